@@ -1,0 +1,86 @@
+// What every module of the development platform server gets, and what it gives.
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+export interface ServerSettings {
+  port: number;
+  /** Folder of the database file and the uploads. */
+  dataDir: string;
+  appKey: string;
+  signSuffix: string;
+  /** Development mode turns on the /dev/ inspection routes. */
+  devMode: boolean;
+  accessTokenTtlMs: number;
+  refreshTokenTtlMs: number;
+  /** Allowed distance of the Ts header from the server clock. */
+  timestampWindowMs: number;
+  /** App-Version below which an upgrade is offered (AppUpgrade 2) / required (3). */
+  versionOffered: string;
+  versionRequired: string;
+  downloadUrl: string;
+  viewUrlTtlMs: number;
+  /** Folder of the built client served at "/", when present. */
+  clientDir: string | null;
+}
+
+export interface PushMessage {
+  title: string;
+  content: string;
+  /** JSON text with JumpType and JumpParams. */
+  payload: string;
+}
+
+export interface PushHub {
+  send(clientId: string, message: PushMessage): void;
+}
+
+export interface ServerContext {
+  db: Database.Database;
+  settings: ServerSettings;
+  /** Milliseconds; tests may move it. */
+  now(): number;
+  push: PushHub;
+  log(message: string): void;
+}
+
+/** The signed-in partner of a /bk/ request (set by the token check). */
+export interface Caller {
+  uid: string;
+  token: string;
+}
+
+export function callerOf(request: FastifyRequest): Caller {
+  const caller = (request as FastifyRequest & { caller?: Caller }).caller;
+  if (!caller) throw new Error('no caller on a /bk/ route');
+  return caller;
+}
+
+export interface ApiModule {
+  name: string;
+  /** CREATE TABLE statements of the module's own tables. */
+  schema: string;
+  /** Fills the module's tables on a fresh database (runs after the core seed). */
+  seed?(ctx: ServerContext): void;
+  routes(app: FastifyInstance, ctx: ServerContext): void;
+}
+
+/** Error answered as a non-200 status with a Msg. */
+export class ApiError extends Error {
+  constructor(
+    public readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Fixed ids of the seed, so modules can refer to the core's partners. */
+export const SEED = {
+  /** The demo partner who signs in. */
+  demoUid: 'P10001',
+  demoPhone: '13800138000',
+  demoIdLast4: '123X',
+  demoName: '林晓峰',
+  /** Sub-partners of the demo partner (P20001 … P20012); P20011 and P20012 are disabled. */
+  subUids: Array.from({ length: 12 }, (_, i) => `P2${String(i + 1).padStart(4, '0')}`),
+} as const;
