@@ -1,0 +1,251 @@
+// In-memory host for tests: scripted HTTP, recorded notices and navigation,
+// injectable push events, controllable permissions and a settable clock.
+import { PageStack, type RouteDef } from '@/host/page-stack';
+import type {
+  DialogOptions,
+  Host,
+  HttpRequest,
+  HttpResponse,
+  PermissionKind,
+  PermissionStatus,
+  PickedImage,
+  PushEvent,
+  SystemInfo,
+  UploadRequest,
+} from '@/host/types';
+import { PAGE_ROUTES } from '@/shell/routes';
+
+export class FakeClock {
+  private time: number;
+  private timers: Array<{ id: number; at: number; fn: () => void; every?: number }> = [];
+  private nextId = 1;
+
+  constructor(start = Date.UTC(2026, 11, 23, 2, 0, 0)) {
+    this.time = start;
+  }
+
+  now = (): number => this.time;
+
+  set(time: number): void {
+    this.time = time;
+  }
+
+  setTimeout = (fn: () => void, ms: number): number => {
+    const id = this.nextId++;
+    this.timers.push({ id, at: this.time + ms, fn });
+    return id;
+  };
+
+  setInterval = (fn: () => void, ms: number): number => {
+    const id = this.nextId++;
+    this.timers.push({ id, at: this.time + ms, fn, every: ms });
+    return id;
+  };
+
+  clearTimeout = (id: number): void => {
+    this.timers = this.timers.filter((t) => t.id !== id);
+  };
+
+  clearInterval = (id: number): void => this.clearTimeout(id);
+
+  /** Moves time on, running due timers in order. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.time = due.at;
+      if (due.every) due.at += due.every;
+      else this.timers = this.timers.filter((t) => t !== due);
+      due.fn();
+    }
+    this.time = end;
+  }
+
+  pending(): number {
+    return this.timers.length;
+  }
+}
+
+type HttpHandler = (request: HttpRequest) => Promise<HttpResponse> | HttpResponse;
+
+export interface FakeHost extends Host {
+  clock: FakeClock & Host['clock'];
+  toasts: string[];
+  dialogs: DialogOptions[];
+  /** Answers given to the next dialogs, in order; true (confirm) when empty. */
+  dialogAnswers: boolean[];
+  actionSheetAnswers: Array<number | null>;
+  requests: HttpRequest[];
+  uploads: UploadRequest[];
+  /** Replace to script the server. */
+  respond: HttpHandler;
+  uploadRespond: (request: UploadRequest) => Promise<HttpResponse> | HttpResponse;
+  opened: string[];
+  openResult: boolean;
+  clipboardText: string;
+  saved: string[];
+  quitCount: number;
+  permissionStates: Record<PermissionKind, PermissionStatus>;
+  permissionAnswers: Partial<Record<PermissionKind, PermissionStatus>>;
+  pickResult: PickedImage[];
+  logs: Array<{ level: 'info' | 'warn' | 'error'; args: unknown[] }>;
+  pushClientId: string;
+  emitPush(event: PushEvent): void;
+  foreground(): void;
+  updateReady(): void;
+  loading: string | null;
+  store: Map<string, string>;
+  cookieJar: Map<string, string>;
+}
+
+export function createFakeHost(options: { routes?: RouteDef[]; system?: Partial<SystemInfo> } = {}): FakeHost {
+  const store = new Map<string, string>();
+  const cookieJar = new Map<string, string>();
+  const clock = new FakeClock();
+  const pushListeners = new Set<(event: PushEvent) => void>();
+  const foregroundListeners = new Set<() => void>();
+  const readyListeners = new Set<() => void>();
+
+  const host: FakeHost = {
+    store,
+    cookieJar,
+    storage: {
+      getItem: (key) => store.get(key) ?? null,
+      setItem: (key, value) => void store.set(key, String(value)),
+      removeItem: (key) => void store.delete(key),
+      clear: () => store.clear(),
+    },
+    cookies: {
+      read: () => [...cookieJar].map(([k, v]) => `${k}=${v}`).join('; '),
+      write(cookie) {
+        const [pair, ...attributes] = cookie.split(';');
+        const at = pair.indexOf('=');
+        const name = pair.slice(0, at).trim();
+        const value = pair.slice(at + 1);
+        const expired = attributes.some((a) => {
+          const [k, v] = a.split('=').map((s) => s.trim().toLowerCase());
+          return (k === 'max-age' && Number(v) <= 0) || (k === 'expires' && Date.parse(v) <= clock.now());
+        });
+        if (expired) cookieJar.delete(name);
+        else cookieJar.set(name, value);
+      },
+    },
+    requests: [],
+    uploads: [],
+    respond: () => ({ status: 200, body: '{}' }),
+    uploadRespond: () => ({ status: 200, body: '{}' }),
+    http: {
+      async send(request) {
+        host.requests.push(request);
+        return host.respond(request);
+      },
+    },
+    uploader: {
+      async upload(request) {
+        host.uploads.push(request);
+        return host.uploadRespond(request);
+      },
+    },
+    toasts: [],
+    dialogs: [],
+    dialogAnswers: [],
+    actionSheetAnswers: [],
+    loading: null,
+    notices: {
+      toast: (text) => void host.toasts.push(text),
+      showLoading: (text) => void (host.loading = text ?? ''),
+      hideLoading: () => void (host.loading = null),
+      async dialog(options) {
+        host.dialogs.push(options);
+        return host.dialogAnswers.length ? (host.dialogAnswers.shift() as boolean) : true;
+      },
+      async actionSheet() {
+        return host.actionSheetAnswers.length ? (host.actionSheetAnswers.shift() as number | null) : null;
+      },
+    },
+    quitCount: 0,
+    pages: new PageStack(options.routes ?? PAGE_ROUTES, { onQuit: () => void host.quitCount++ }),
+    pushClientId: '',
+    push: {
+      clientId: async () => host.pushClientId,
+      onEvent(listener) {
+        pushListeners.add(listener);
+        return () => pushListeners.delete(listener);
+      },
+    },
+    emitPush: (event) => pushListeners.forEach((l) => l(event)),
+    system: {
+      brand: 'android',
+      osName: 'android',
+      platform: 'android',
+      appVersion: '1.3.36',
+      appVersionCode: 7,
+      channel: '',
+      runtime: 'fake host',
+      ...options.system,
+    },
+    permissionStates: { album: 0, camera: 0, notification: 0 },
+    permissionAnswers: {},
+    permissions: {
+      status: async (kind) => host.permissionStates[kind],
+      async request(kind) {
+        const answer = host.permissionAnswers[kind];
+        if (answer !== undefined) host.permissionStates[kind] = answer;
+        return host.permissionStates[kind];
+      },
+      openSettings: async () => true,
+    },
+    pickResult: [],
+    images: { pick: async () => host.pickResult },
+    saved: [],
+    album: {
+      async saveImage(_image, fileName) {
+        host.saved.push(fileName);
+      },
+    },
+    clipboardText: '',
+    clipboard: {
+      async writeText(text) {
+        host.clipboardText = text;
+      },
+    },
+    opened: [],
+    openResult: true,
+    actions: {
+      async openUrl(url) {
+        host.opened.push(url);
+        return host.openResult;
+      },
+      quit: () => host.pages.quit(),
+      onForeground(listener) {
+        foregroundListeners.add(listener);
+        return () => foregroundListeners.delete(listener);
+      },
+    },
+    foreground: () => foregroundListeners.forEach((l) => l()),
+    updates: {
+      onChecked: () => () => {},
+      onReady(listener) {
+        readyListeners.add(listener);
+        return () => readyListeners.delete(listener);
+      },
+      onFailed: () => () => {},
+      apply: () => {},
+    },
+    updateReady: () => readyListeners.forEach((l) => l()),
+    clock: clock as FakeClock & Host['clock'],
+    logs: [],
+    log: {
+      info: (...args) => void host.logs.push({ level: 'info', args }),
+      warn: (...args) => void host.logs.push({ level: 'warn', args }),
+      error: (...args) => void host.logs.push({ level: 'error', args }),
+    },
+  };
+  return host;
+}
+
+/** A JSON answer for host.respond. */
+export function json(status: number, body: unknown): HttpResponse {
+  return { status, body: JSON.stringify(body) };
+}
