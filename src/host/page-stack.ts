@@ -124,6 +124,12 @@ export class PageStack {
     this.hooks.onQuit?.();
   }
 
+  /** Starts again at the entry page after the app was left. */
+  reopen(entryUrl: string): void {
+    this.state.quit = false;
+    this.relaunch(entryUrl);
+  }
+
   /** Fetches the page's code ahead of time. */
   async preload(url: string): Promise<void> {
     const route = this.route(splitPageUrl(url).route);

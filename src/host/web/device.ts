@@ -1,0 +1,141 @@
+// Device information and the small device facilities of a phone browser.
+import { APP_VERSION, APP_VERSION_CODE, INSTALL_CHANNEL } from '@/config';
+import type { Album, Clipboard, ImagePicker, PermissionKind, PermissionStatus, Permissions, SystemActions, SystemInfo } from '../types';
+
+export function readSystemInfo(): SystemInfo {
+  const ua = window.navigator.userAgent;
+  const apple = /iPhone|iPad|iPod|Macintosh/i.test(ua) && 'ontouchend' in document;
+  const harmony = /HarmonyOS|OpenHarmony/i.test(ua);
+  const huawei = harmony || /HUAWEI|HONOR/i.test(ua);
+  const android = /Android/i.test(ua);
+  return {
+    brand: apple ? 'apple' : huawei ? 'huawei' : android ? 'android' : 'web',
+    osName: apple ? 'ios' : harmony ? 'harmonyos' : android ? 'android' : 'web',
+    platform: apple ? 'ios' : android || harmony ? 'android' : 'web',
+    appVersion: APP_VERSION,
+    appVersionCode: APP_VERSION_CODE,
+    channel: INSTALL_CHANNEL,
+    runtime: ua,
+  };
+}
+
+const PERMISSION_NAMES: Record<PermissionKind, string> = { album: '', camera: 'camera', notification: 'notifications' };
+
+async function queryPermission(kind: PermissionKind): Promise<PermissionStatus> {
+  // A browser saves pictures as downloads: there is no album permission to ask for.
+  if (kind === 'album') return 3;
+  if (kind === 'notification' && 'Notification' in window) {
+    const state = window.Notification.permission;
+    return state === 'granted' ? 3 : state === 'denied' ? 2 : 0;
+  }
+  try {
+    const status = await window.navigator.permissions.query({ name: PERMISSION_NAMES[kind] as PermissionName });
+    return status.state === 'granted' ? 3 : status.state === 'denied' ? 2 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+export const webPermissions: Permissions = {
+  status: queryPermission,
+  async request(kind) {
+    if (kind === 'notification' && 'Notification' in window) {
+      const answer = await window.Notification.requestPermission();
+      return answer === 'granted' ? 3 : answer === 'denied' ? 2 : 0;
+    }
+    if (kind === 'camera' && window.navigator.mediaDevices?.getUserMedia) {
+      try {
+        const stream = await window.navigator.mediaDevices.getUserMedia({ video: true });
+        stream.getTracks().forEach((t) => t.stop());
+        return 3;
+      } catch {
+        return 2;
+      }
+    }
+    return queryPermission(kind);
+  },
+  // Browsers offer no way to open their site settings from a page.
+  openSettings: async () => false,
+};
+
+export const fileImagePicker: ImagePicker = {
+  pick({ source, count }) {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/png,image/jpeg,image/webp';
+      input.multiple = count > 1;
+      if (source === 'camera') input.setAttribute('capture', 'environment');
+      input.style.display = 'none';
+      input.addEventListener('change', () => {
+        const files = [...(input.files ?? [])].slice(0, count);
+        input.remove();
+        resolve(files.map((file) => ({ file, name: file.name, previewUrl: URL.createObjectURL(file) })));
+      });
+      input.addEventListener('cancel', () => {
+        input.remove();
+        resolve([]);
+      });
+      document.body.appendChild(input);
+      input.click();
+    });
+  },
+};
+
+export const downloadAlbum: Album = {
+  async saveImage(image, fileName) {
+    const file = new File([image], fileName, { type: image.type || 'image/jpeg' });
+    const nav = window.navigator as Navigator & { canShare?: (data: ShareData) => boolean };
+    if (nav.canShare?.({ files: [file] }) && /Android|iPhone|iPad/i.test(nav.userAgent)) {
+      await nav.share({ files: [file] });
+      return;
+    }
+    const url = URL.createObjectURL(file);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    window.setTimeout(() => URL.revokeObjectURL(url), 10000);
+  },
+};
+
+export const webClipboard: Clipboard = {
+  async writeText(text) {
+    if (window.navigator.clipboard && window.isSecureContext) {
+      await window.navigator.clipboard.writeText(text);
+      return;
+    }
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.setAttribute('readonly', '');
+    area.style.position = 'fixed';
+    area.style.opacity = '0';
+    document.body.appendChild(area);
+    area.select();
+    const done = document.execCommand('copy');
+    area.remove();
+    if (!done) throw new Error('copy refused');
+  },
+};
+
+export function createWebActions(onQuit: () => void): SystemActions {
+  return {
+    async openUrl(url) {
+      if (!/^https?:\/\//i.test(url)) return false;
+      const opened = window.open(url, '_blank');
+      if (!opened) return false;
+      opened.opener = null;
+      return true;
+    },
+    quit: onQuit,
+    onForeground(listener) {
+      const handler = (): void => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      document.addEventListener('visibilitychange', handler);
+      return () => document.removeEventListener('visibilitychange', handler);
+    },
+  };
+}

@@ -1,0 +1,49 @@
+// The host of a phone browser.
+import { PageStack, type RouteDef } from '../page-stack';
+import type { Host, PushService, UpdateDelivery } from '../types';
+import { bindHistory } from './history';
+import { createWebNotices } from './notices';
+import { fetchTransport, xhrUploader } from './transport';
+import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webClipboard, webPermissions } from './device';
+
+export interface WebHostExtras {
+  push?: PushService;
+  updates?: UpdateDelivery;
+}
+
+const noPush: PushService = { clientId: async () => '', onEvent: () => () => {} };
+const noUpdates: UpdateDelivery = { onChecked: () => () => {}, onReady: () => () => {}, onFailed: () => () => {}, apply: () => {} };
+
+function leaveApp(): void {
+  // Closing works only for windows a script opened; otherwise the app shows its closed state.
+  window.close();
+}
+
+export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): Host {
+  const pages = new PageStack(routes, { onQuit: leaveApp, onWarn: (m) => console.warn(m) });
+  bindHistory(pages);
+  return {
+    storage: window.localStorage,
+    cookies: { read: () => document.cookie, write: (cookie) => void (document.cookie = cookie) },
+    http: fetchTransport,
+    uploader: xhrUploader,
+    notices: createWebNotices(),
+    pages,
+    push: extras.push ?? noPush,
+    system: readSystemInfo(),
+    permissions: webPermissions,
+    images: fileImagePicker,
+    album: downloadAlbum,
+    clipboard: webClipboard,
+    actions: createWebActions(() => pages.quit()),
+    updates: extras.updates ?? noUpdates,
+    clock: {
+      now: () => Date.now(),
+      setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+      clearTimeout: (id) => window.clearTimeout(id),
+      setInterval: (fn, ms) => window.setInterval(fn, ms),
+      clearInterval: (id) => window.clearInterval(id),
+    },
+    log: console,
+  };
+}
