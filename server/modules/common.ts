@@ -1,9 +1,112 @@
-import type { ApiModule } from '../context';
+// Platform texts, version check, device report, uploads and their viewing addresses, share links.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { callerOf, type ApiModule, type ServerContext } from '../context';
+import { UPLOAD_PATH } from '../auth';
+import { descriptions } from '../descriptions';
+import { fail, fieldsOf, formatTime, textField } from '../http';
+import { checkViewable, saveUpload, UPLOADS_SCHEMA, viewingAddress } from '../uploads';
 
-const module: ApiModule = {
-  name: 'common',
-  schema: '',
-  routes() {},
-};
+const schema = `
+CREATE TABLE IF NOT EXISTS partner_devices (
+  Uid TEXT PRIMARY KEY,
+  Cid TEXT NOT NULL,
+  DeviceCode TEXT NOT NULL DEFAULT '',
+  ReportedAt TEXT NOT NULL
+);
+${UPLOADS_SCHEMA}
+`;
+
+/** Remembers the push client id of a partner's device (the last one reported wins). */
+export function reportDevice(ctx: ServerContext, uid: string, cid: string, deviceCode: string): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO partner_devices (Uid, Cid, DeviceCode, ReportedAt) VALUES (?, ?, ?, ?)
+       ON CONFLICT (Uid) DO UPDATE SET Cid = excluded.Cid, DeviceCode = excluded.DeviceCode, ReportedAt = excluded.ReportedAt`,
+    )
+    .run(uid, cid, deviceCode, formatTime(ctx.now()));
+}
+
+/** "1.3.3.6" → [1, 3, 3, 6]; anything not a number counts as 0. */
+function versionParts(text: string): number[] {
+  return text.split('.').map((part) => (/^\d+$/.test(part) ? Number(part) : 0));
+}
+
+export function compareVersions(a: string, b: string): number {
+  const x = versionParts(a);
+  const y = versionParts(b);
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const d = (x[i] ?? 0) - (y[i] ?? 0);
+    if (d !== 0) return Math.sign(d);
+  }
+  return 0;
+}
+
+/** 3 required, 2 offered, 1 nothing to do (also when no version was reported). */
+export function upgradeFor(version: string, offered: string, required: string): number {
+  if (!/^\d+(\.\d+)*$/.test(version)) return 1;
+  if (required && compareVersions(version, required) < 0) return 3;
+  if (offered && compareVersions(version, offered) < 0) return 2;
+  return 1;
+}
+
+/** Scheme, host and port the request reached us at; share links and viewing addresses start with it. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+function inviteSnOf(ctx: ServerContext, uid: string): string {
+  const row = ctx.db.prepare(`SELECT InviteSn FROM partners WHERE Uid = ?`).get(uid) as { InviteSn: string } | undefined;
+  return row?.InviteSn ?? fail(404, '账号不存在');
+}
+
+function routes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/open/app/description', async () => descriptions());
+
+  app.get('/open/app/version', async (request) => {
+    const raw = request.headers['app-version'];
+    const version = typeof raw === 'string' ? raw.trim() : '';
+    const { versionOffered, versionRequired, downloadUrl } = ctx.settings;
+    return {
+      AppUpgrade: upgradeFor(version, versionOffered, versionRequired),
+      DefaultAppPath: downloadUrl || `${originOf(request)}/h5/download`,
+    };
+  });
+
+  app.post('/bk/partner/cid/report', async (request) => {
+    const body = fieldsOf(request.body);
+    const cid = textField(body, 'Cid');
+    // The first launch reports before the push service has answered: keep the id known so far.
+    if (cid) reportDevice(ctx, callerOf(request).uid, cid, textField(body, 'DeviceCode'));
+    return { Ok: true };
+  });
+
+  app.post(UPLOAD_PATH, async (request) => {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'Img') fail(400, '请选择要上传的图片');
+    const bytes = await part.toBuffer();
+    return { Data: saveUpload(ctx, callerOf(request).uid, bytes) };
+  });
+
+  app.get('/bk/partner/img-sign-url/', async (request) => {
+    const key = textField(fieldsOf(request.query), 'Path');
+    if (!key) fail(400, '缺少图片地址');
+    checkViewable(ctx, callerOf(request).uid, key);
+    return { Data: viewingAddress(ctx, originOf(request), key) };
+  });
+
+  app.get('/bk/link/h5', async (request) => {
+    const sn = textField(fieldsOf(request.query), 'GoodsSn');
+    if (!sn) fail(400, '缺少商品编号');
+    const invite = inviteSnOf(ctx, callerOf(request).uid);
+    return { Data: `${originOf(request)}/h5/goods/${encodeURIComponent(sn)}?from=${invite}` };
+  });
+
+  app.get('/bk/link/business', async (request) => {
+    const invite = inviteSnOf(ctx, callerOf(request).uid);
+    return { Data: `${originOf(request)}/h5/invite/${invite}` };
+  });
+}
+
+const module: ApiModule = { name: 'common', schema, routes };
 
 export default module;

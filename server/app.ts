@@ -1,0 +1,96 @@
+// The development platform server: one Fastify app built from settings, so tests start it
+// in-process and `npm start` runs it as a process.
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { ApiError, type ServerContext, type ServerSettings } from './context';
+import { MODULES } from './modules';
+import { createSchema, openDatabase, seedIfFresh } from './db';
+import { isApiPath, keepRawJsonBodies, registerRequestChecks, sessionStore } from './auth';
+import { createPushChannel, registerPushRoutes } from './push';
+import { registerPictureRoutes, UPLOAD_LIMIT_BYTES } from './uploads';
+import { registerDevRoutes } from './dev-routes';
+import { registerLandingPages } from './landing';
+import { loadSettings, PROJECT_DIR } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: ServerContext;
+  }
+}
+
+export interface BuildOptions extends Partial<ServerSettings> {
+  now?: () => number;
+  /** Where SMS codes and notices go; silent when not given. */
+  log?: (message: string) => void;
+}
+
+export type LarivoServer = FastifyInstance & { ctx: ServerContext };
+
+const FALLBACK_MSG = '服务繁忙，请稍后再试';
+
+function errorAnswer(error: unknown): { status: number; msg: string } {
+  if (error instanceof ApiError) return { status: error.status, msg: error.message };
+  if (!(error instanceof Error)) return { status: 500, msg: FALLBACK_MSG };
+  const code = (error as FastifyError).code ?? '';
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return { status: 413, msg: '图片不能超过10MB，请压缩后重新上传' };
+  if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { status: 413, msg: '提交的内容过大' };
+  if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return { status: 415, msg: '请以表单方式上传图片' };
+  if (code.startsWith('FST_ERR_CTP') || (error as FastifyError).validation) return { status: 400, msg: '请求数据格式不正确' };
+  const status = (error as FastifyError).statusCode;
+  if (status && status >= 400 && status < 500) return { status, msg: '请求无法处理，请检查后重试' };
+  return { status: 500, msg: FALLBACK_MSG };
+}
+
+export function buildServer(options: BuildOptions = {}): LarivoServer {
+  const { now = Date.now, log = () => {}, ...overrides } = options;
+  const settings: ServerSettings = { ...loadSettings(), ...overrides };
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const push = createPushChannel();
+  const db = openDatabase(settings.dataDir);
+  const ctx: ServerContext = { db, settings, now, push, log };
+  app.decorate('ctx', ctx);
+
+  createSchema(db, MODULES);
+  if (seedIfFresh(ctx, MODULES)) log(`已创建演示数据库：${join(settings.dataDir, 'larivo.sqlite')}`);
+
+  keepRawJsonBodies(app);
+  app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 5, parts: 6 } });
+
+  app.setErrorHandler((error, request, reply) => {
+    const { status, msg } = errorAnswer(error);
+    if (status >= 500) log(`${request.method} ${request.url.split('?')[0]} 失败：${error instanceof Error ? error.message : String(error)}`);
+    reply.code(status).send({ Msg: msg });
+  });
+
+  registerRequestChecks(app, ctx, sessionStore(ctx));
+  for (const module of MODULES) module.routes(app, ctx);
+  registerPushRoutes(app, push);
+  registerPictureRoutes(app, ctx);
+  registerLandingPages(app, ctx);
+  if (settings.devMode) registerDevRoutes(app, ctx, MODULES);
+
+  const staticDir = join(PROJECT_DIR, 'public', 'static');
+  const hasStatic = existsSync(staticDir);
+  if (hasStatic) app.register(fastifyStatic, { root: staticDir, prefix: '/static/' });
+  const clientDir = settings.clientDir;
+  if (clientDir) app.register(fastifyStatic, { root: clientDir, prefix: '/', decorateReply: !hasStatic, wildcard: true });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
+    if (clientDir && wantsPage && !isApiPath(path) && !path.startsWith('/dev/')) {
+      // The app keeps its own page stack; every page address loads the same bundle.
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', clientDir);
+    }
+    return reply.code(404).send({ Msg: isApiPath(path) ? '接口不存在，请升级到最新版本' : '页面不存在' });
+  });
+
+  app.addHook('onClose', async () => {
+    push.close();
+    db.close();
+  });
+  return app as LarivoServer;
+}

@@ -1,0 +1,58 @@
+// Inspection routes for development and browser tests; registered only in development mode.
+// Modules add their own /dev/ routes in routes() when ctx.settings.devMode is set.
+import type { FastifyInstance } from 'fastify';
+import { SEED, type ApiModule, type ServerContext } from './context';
+import { resetDatabase } from './db';
+import { sessionStore } from './auth';
+import { fieldsOf, fail, intField, textField } from './http';
+import { jumpPayload } from './push';
+import { rmSync } from 'node:fs';
+import { uploadsDir } from './uploads';
+
+export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext, modules: readonly ApiModule[]): void {
+  const { db } = ctx;
+
+  /** Last SMS code sent to a phone: ?Phone= */
+  app.get('/dev/sms', async (request) => {
+    const phone = textField(fieldsOf(request.query), 'Phone');
+    const row = db
+      .prepare(`SELECT Phone, UseScene, Code, SentAt, ExpiresAt, Used FROM sms_codes WHERE Phone = ? ORDER BY SentAt DESC, rowid DESC LIMIT 1`)
+      .get(phone);
+    return row ?? fail(404, '该手机号没有发送过验证码');
+  });
+
+  /** Answer of an image check: ?ID= , or the latest one. */
+  app.get('/dev/captcha', async (request) => {
+    const id = textField(fieldsOf(request.query), 'ID');
+    const row = id
+      ? db.prepare(`SELECT ID, Code, CreatedAt, Used FROM captchas WHERE ID = ?`).get(id)
+      : db.prepare(`SELECT ID, Code, CreatedAt, Used FROM captchas ORDER BY CreatedAt DESC, rowid DESC LIMIT 1`).get();
+    return row ?? fail(404, '没有图形验证码');
+  });
+
+  /** Sends a push: {Cid, Title, Content, JumpType, JumpParams} or {Cid, Title, Content, Payload}. */
+  app.post('/dev/push', async (request) => {
+    const body = fieldsOf(request.body);
+    const cid = textField(body, 'Cid');
+    if (!cid) fail(400, '缺少Cid');
+    const payload = typeof body.Payload === 'string' ? body.Payload : jumpPayload(intField(body, 'JumpType') ?? 2, textField(body, 'JumpParams'));
+    ctx.push.send(cid, { title: textField(body, 'Title') || 'Larivo', content: textField(body, 'Content'), payload });
+    return { Ok: true };
+  });
+
+  /** Tokens of a partner without the SMS round (tests that are not about signing in). */
+  app.post('/dev/sign-in', async (request) => {
+    const phone = textField(fieldsOf(request.body), 'Phone') || SEED.demoPhone;
+    const row = db.prepare(`SELECT Uid FROM partners WHERE Phone = ? AND Closed = 0`).get(phone) as { Uid: string } | undefined;
+    if (!row) fail(404, '该手机号未注册或已注销');
+    return sessionStore(ctx).issue(row.Uid);
+  });
+
+  /** Back to the seeded database; uploads are removed too. */
+  app.post('/dev/reset', async () => {
+    rmSync(uploadsDir(ctx), { recursive: true, force: true });
+    resetDatabase(ctx, modules);
+    ctx.log('数据库已重置为演示数据');
+    return { Ok: true };
+  });
+}

@@ -1,0 +1,43 @@
+// `npm start`: the development platform server with the built client at "/".
+// `--dev-client` serves the client from Vite's dev server instead (hot reload).
+import { buildServer } from './app';
+import { SEED } from './context';
+import { loadSettings, PROJECT_DIR } from './settings';
+
+const devClient = process.argv.includes('--dev-client');
+const settings = loadSettings({ mode: devClient ? 'development' : 'production' });
+const app = buildServer({ ...settings, clientDir: devClient ? null : settings.clientDir, log: (m) => console.info(m) });
+
+if (devClient) {
+  const { createServer } = await import('vite');
+  const vite = await createServer({
+    root: PROJECT_DIR,
+    appType: 'spa',
+    server: { middlewareMode: true, hmr: { server: app.server } },
+  });
+  // Whatever the API does not answer goes to Vite (modules, assets, index.html).
+  app.addHook('onRequest', (request, reply, done) => {
+    const path = request.url.split('?')[0];
+    if (/^\/(open|bk|dev|push|view|tz-prod|h5)\//.test(path)) return done();
+    reply.hijack();
+    vite.middlewares(request.raw, reply.raw, () => {
+      reply.raw.statusCode = 404;
+      reply.raw.end();
+    });
+  });
+  app.addHook('onClose', async () => vite.close());
+}
+
+await app.listen({ port: settings.port, host: '0.0.0.0' });
+const address = `http://localhost:${settings.port}/`;
+console.info(`Larivo 开发平台服务已启动：${address}`);
+if (!settings.clientDir && !devClient) console.info('未找到 dist/，请先运行 npm run build（npm start 会自动构建）');
+console.info(`演示账号：手机号 ${SEED.demoPhone}，身份证后四位 ${SEED.demoIdLast4}`);
+console.info('图形验证码答案与短信验证码会打印在本日志中，也可通过 /dev/captcha 与 /dev/sms?Phone= 查看');
+if (!settings.devMode) console.info('生产模式：/dev/ 调试接口已关闭');
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

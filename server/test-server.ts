@@ -1,0 +1,37 @@
+// Starts the server in-process on a free port with a fresh data folder, for server tests.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer, type BuildOptions, type LarivoServer } from './app';
+import { createTestClient, type TestClient } from './test-client';
+
+export interface TestServer {
+  app: LarivoServer;
+  url: string;
+  /** A client with the server's key, suffix and clock. */
+  client: TestClient;
+  /** Another client (say, a second device), same settings. */
+  newClient(): TestClient;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(options: BuildOptions = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'larivo-test-'));
+  const app = buildServer({ dataDir, devMode: true, clientDir: null, ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}`;
+  const { appKey, signSuffix } = app.ctx.settings;
+  const newClient = (): TestClient => createTestClient(url, { appKey, signSuffix, now: () => app.ctx.now() });
+  return {
+    app,
+    url,
+    client: newClient(),
+    newClient,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

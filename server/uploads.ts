@@ -1,0 +1,157 @@
+// Pictures: partner uploads stored under generated keys and shown through signed, expiring
+// viewing addresses; published pictures served under /tz-prod/ from their folders only.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, realpathSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ApiError, type ServerContext } from './context';
+import { formatDay, formatTime } from './http';
+import { PROJECT_DIR } from './settings';
+
+export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+
+export const UPLOADS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS uploads (
+  Key TEXT PRIMARY KEY,
+  Uid TEXT NOT NULL,          -- uploader; '' for pictures of the platform (support replies)
+  Mime TEXT NOT NULL,
+  Size INTEGER NOT NULL,
+  CreatedAt TEXT NOT NULL
+);`;
+
+const IMAGE_KINDS = [
+  { mime: 'image/png', ext: 'png', test: (b: Buffer) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { mime: 'image/jpeg', ext: 'jpg', test: (b: Buffer) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { mime: 'image/webp', ext: 'webp', test: (b: Buffer) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+] as const;
+
+/** The picture kind by its first bytes; the name and type the client claims are not trusted. */
+export function imageKindOf(bytes: Buffer): { mime: string; ext: string } | null {
+  const kind = IMAGE_KINDS.find((k) => k.test(bytes));
+  return kind ? { mime: kind.mime, ext: kind.ext } : null;
+}
+
+export const uploadsDir = (ctx: ServerContext): string => join(ctx.settings.dataDir, 'uploads');
+
+/** Published pictures: generated at seed time under the data folder, or packaged with the server. */
+export const publishedDirs = (ctx: ServerContext): string[] => [
+  join(ctx.settings.dataDir, 'published'),
+  join(PROJECT_DIR, 'server', 'published'),
+];
+
+/** Stores an image and answers its new object key. uid '' marks a picture of the platform. */
+export function saveUpload(ctx: ServerContext, uid: string, bytes: Buffer): string {
+  if (bytes.length === 0) throw new ApiError(400, '请选择要上传的图片');
+  if (bytes.length > UPLOAD_LIMIT_BYTES) throw new ApiError(413, '图片不能超过10MB，请压缩后重新上传');
+  const kind = imageKindOf(bytes);
+  if (!kind) throw new ApiError(415, '仅支持上传PNG、JPG、WEBP格式的图片');
+  const now = ctx.now();
+  const key = `partner/${formatDay(now).replaceAll('-', '')}/${randomBytes(16).toString('hex')}.${kind.ext}`;
+  const file = join(uploadsDir(ctx), key);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  ctx.db
+    .prepare(`INSERT INTO uploads (Key, Uid, Mime, Size, CreatedAt) VALUES (?, ?, ?, ?, ?)`)
+    .run(key, uid, kind.mime, bytes.length, formatTime(now));
+  return key;
+}
+
+/** Writes a published picture (seeds use it for generated artwork); the key is a plain relative path. */
+export function publishPicture(ctx: ServerContext, key: string, bytes: Buffer | string): void {
+  const file = safeJoin(publishedDirs(ctx)[0], key);
+  if (!file) throw new Error(`not a published picture key: ${key}`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+}
+
+/** root + key when key stays inside root; null for anything traversal-shaped. */
+export function safeJoin(root: string, key: string): string | null {
+  if (!key || key.length > 300 || key.includes('\0') || key.includes('\\')) return null;
+  if (key.startsWith('/') || key.split('/').some((part) => part === '' || part === '.' || part === '..')) return null;
+  const base = resolve(root);
+  const file = resolve(base, key);
+  return file.startsWith(base + sep) ? file : null;
+}
+
+function viewSecret(ctx: ServerContext): Buffer {
+  const read = ctx.db.prepare(`SELECT Value FROM server_meta WHERE Key = 'viewSecret'`);
+  const row = read.get() as { Value: string } | undefined;
+  if (row) return Buffer.from(row.Value, 'hex');
+  ctx.db.prepare(`INSERT OR IGNORE INTO server_meta (Key, Value) VALUES ('viewSecret', ?)`).run(randomBytes(32).toString('hex'));
+  return Buffer.from((read.get() as { Value: string }).Value, 'hex');
+}
+
+const signatureOf = (ctx: ServerContext, key: string, expires: number): string =>
+  createHmac('sha256', viewSecret(ctx)).update(`${key}\n${expires}`).digest('base64url');
+
+/** The address the picture of a key is shown at, valid for viewUrlTtlMs. */
+export function viewingAddress(ctx: ServerContext, origin: string, key: string): string {
+  const expires = ctx.now() + ctx.settings.viewUrlTtlMs;
+  return `${origin}/view/${key}?e=${expires}&s=${signatureOf(ctx, key, expires)}`;
+}
+
+export function checkViewSignature(ctx: ServerContext, key: string, expiresText: string, signature: string): void {
+  const expires = Number(expiresText);
+  if (!/^\d{1,16}$/.test(expiresText)) throw new ApiError(403, '图片地址无效');
+  const expected = Buffer.from(signatureOf(ctx, key, expires));
+  const given = Buffer.from(signature);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) throw new ApiError(403, '图片地址无效');
+  if (expires <= ctx.now()) throw new ApiError(403, '图片地址已过期，请刷新页面');
+}
+
+/** The key a partner may view: their own upload or a picture of the platform. */
+export function checkViewable(ctx: ServerContext, uid: string, key: string): void {
+  const row = ctx.db.prepare(`SELECT Uid FROM uploads WHERE Key = ?`).get(key) as { Uid: string } | undefined;
+  if (!row || (row.Uid !== '' && row.Uid !== uid)) throw new ApiError(404, '图片不存在或已删除');
+}
+
+const PUBLISHED_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+};
+
+function sendFile(reply: FastifyReply, file: string, mime: string, cache: string): FastifyReply {
+  return reply
+    .header('Content-Type', mime)
+    .header('Cache-Control', cache)
+    .header('X-Content-Type-Options', 'nosniff')
+    // An SVG opened directly must not run script.
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src data:")
+    .send(readFileSync(file));
+}
+
+/** Inside root after links are resolved, and a plain file. */
+function existingInside(root: string, file: string): boolean {
+  if (!existsSync(root) || !existsSync(file)) return false;
+  const realRoot = realpathSync(root);
+  const real = realpathSync(file);
+  return real.startsWith(realRoot + sep) && statSync(real).isFile();
+}
+
+export function registerPictureRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get<{ Params: { '*': string }; Querystring: { e?: string; s?: string } }>('/view/*', async (request, reply) => {
+    const key = request.params['*'];
+    checkViewSignature(ctx, key, request.query.e ?? '', request.query.s ?? '');
+    const row = ctx.db.prepare(`SELECT Mime FROM uploads WHERE Key = ?`).get(key) as { Mime: string } | undefined;
+    const root = uploadsDir(ctx);
+    const file = safeJoin(root, key);
+    if (!row || !file || !existingInside(root, file)) throw new ApiError(404, '图片不存在或已删除');
+    return sendFile(reply, file, row.Mime, 'private, max-age=600');
+  });
+
+  app.get<{ Params: { '*': string } }>('/tz-prod/*', async (request, reply) => {
+    const key = request.params['*'];
+    const mime = PUBLISHED_TYPES[extname(key).toLowerCase()];
+    if (mime) {
+      for (const root of publishedDirs(ctx)) {
+        const file = safeJoin(root, key);
+        if (file && existingInside(root, file)) return sendFile(reply, file, mime, 'public, max-age=86400');
+      }
+    }
+    throw new ApiError(404, '图片不存在');
+  });
+}
