@@ -1,0 +1,112 @@
+// Shared pieces of the browser journeys: the development platform server in
+// process with a fresh database, a phone-sized Chromium page and sign-in.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from '../scripts/browser';
+import { buildServer, type LarivoServer } from '../server/app';
+import { SEED } from '../server/context';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, STORAGE_PREFIX } from '../src/config';
+
+export interface Platform {
+  url: string;
+  server: LarivoServer;
+  /** GET or POST a development route, answered as JSON. */
+  dev(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function startPlatform(): Promise<Platform> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'larivo-e2e-'));
+  const server = buildServer({ dataDir, devMode: true, clientDir: resolve('dist') });
+  const url = await server.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    url,
+    server,
+    async dev(path, body) {
+      const response = await fetch(`${url}${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      return text ? (JSON.parse(text) as unknown) : null;
+    },
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export async function openPhone(): Promise<Phone> {
+  const browser = await launchChromium();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return {
+    browser,
+    context,
+    page,
+    errors,
+    async close() {
+      await browser.close();
+    },
+  };
+}
+
+/** The device storage entry the app reads, as the app writes it. */
+function storageEntry(key: string, value: string): [string, string] {
+  return [`${STORAGE_PREFIX}${key}`.toUpperCase(), JSON.stringify({ value, expire: Date.now() + 604800 * 1000 })];
+}
+
+/** Signs the demo partner in through the API and stores the tokens as the app would. */
+export async function storeSignIn(phone: Phone, platform: Platform): Promise<void> {
+  const { createTestClient } = await import('../server/test-client');
+  const client = createTestClient(platform.url);
+  const { token, refreshToken } = await client.signIn();
+  const entries = [storageEntry(ACCESS_TOKEN_KEY, token), storageEntry(REFRESH_TOKEN_KEY, refreshToken)];
+  await phone.context.addInitScript((pairs: Array<[string, string]>) => {
+    if (sessionStorage.getItem('larivo-e2e-seeded')) return;
+    for (const [k, v] of pairs) localStorage.setItem(k, v);
+    sessionStorage.setItem('larivo-e2e-seeded', '1');
+  }, entries);
+}
+
+export const DEMO = { phone: SEED.demoPhone, idLast4: SEED.demoIdLast4, name: SEED.demoName };
+
+const SHOTS = resolve('.artifacts/screenshots');
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS, { recursive: true });
+  const file = join(SHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The page frame on top of the stack. */
+export function topPage(page: Page, route: string) {
+  return page.locator(`.page-frame[data-page="${route}"]:visible`);
+}
