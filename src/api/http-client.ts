@@ -1,0 +1,297 @@
+// Sends one signed request to the API server and turns the answer into the
+// parsed body or an ApiFailure the user has already been shown. A 401 renews
+// the session once for every request waiting on it, then repeats the request.
+import { API_BASE_URL, APP_KEY, HOST_DEFAULT_TIMEOUT_MS, REQUEST_TIMEOUT_MS, SIGN_SUFFIX } from '@/config';
+import { getHost } from '@/host';
+import type { HttpRequest, HttpResponse } from '@/host';
+import { getStoredRefreshToken, getStoredToken, removeStoredToken, storeRefreshToken, storeToken } from '@/core/tokens';
+import { ApiFailure } from './api-failure';
+import { encodeQuery, signPayloadText, signRequest, type QueryRecord } from './signing';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface RequestOptions {
+  /** Path on the API server, placeholders already filled. */
+  url: string;
+  method?: HttpMethod;
+  /** JSON body; GET requests carry none. */
+  data?: unknown;
+  params?: QueryRecord;
+  header?: Record<string, string>;
+  timeout?: number;
+  /** "json" (default) parses the answer; anything else hands back its text. */
+  dataType?: string;
+  responseType?: string;
+}
+
+export type VerbOptions = Omit<RequestOptions, 'url' | 'method'>;
+
+/** Paths that never show a message and never start a session refresh. */
+export const SILENT_PATHS: readonly string[] = [
+  '/bk/partner/cid/report',
+  '/open/app/version',
+  '/open/partner-invitation/sn/',
+  '/open/partner-invitation/phone-reg/',
+];
+
+export const REFRESH_PATH = '/open/login/refresh';
+export const LOGIN_PAGE = '/pages/login/index';
+export const CONTENT_TYPE = 'application/json;charset=utf-8';
+
+export const MESSAGES = {
+  failed: '请求失败',
+  network: '网络错误，请检查网络',
+  noRefreshToken: '无效的RefreshToken',
+  refreshFailed: '刷新Token失败',
+  expiredTitle: '登录已过期',
+  expiredContent: '请重新登录',
+} as const;
+
+export interface HttpClientSettings {
+  baseUrl: string;
+  appKey: string;
+  signSuffix: string;
+}
+
+/** Marks a failure passed to requests that only waited for a failed refresh. */
+class RefreshWaitFailure extends ApiFailure {}
+
+/** The request as first sent, and the same request with a renewed access token (same Ts and Sign). */
+interface PreparedRequest {
+  request: HttpRequest;
+  withToken(token: string): HttpRequest;
+}
+
+interface Waiter {
+  resolve(token: string): void;
+  reject(failure: ApiFailure): void;
+  /** The caller that started the refresh. */
+  leader: boolean;
+}
+
+function isSilent(url: string): boolean {
+  const at = url.indexOf('?');
+  return SILENT_PATHS.includes(at < 0 ? url : url.slice(0, at));
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function messageOf(body: string): string | undefined {
+  const parsed = parseJson(body);
+  if (!parsed.ok || parsed.value === null || typeof parsed.value !== 'object') return undefined;
+  const msg = (parsed.value as Record<string, unknown>).Msg;
+  return typeof msg === 'string' && msg !== '' ? msg : undefined;
+}
+
+/** Built-in headers first; a caller header replaces a built-in one of the same name (any case) in place. */
+function mergeHeaders(builtIn: Array<[string, string]>, caller: Record<string, string> | undefined): Record<string, string> {
+  const entries = builtIn.slice();
+  for (const [name, value] of Object.entries(caller ?? {})) {
+    const at = entries.findIndex(([existing]) => existing.toLowerCase() === name.toLowerCase());
+    if (at >= 0) entries[at] = [name, value];
+    else entries.push([name, value]);
+  }
+  return Object.fromEntries(entries);
+}
+
+export class HttpClient {
+  private refreshing = false;
+  private waiting: Waiter[] = [];
+
+  constructor(
+    private readonly settings: HttpClientSettings = { baseUrl: API_BASE_URL, appKey: APP_KEY, signSuffix: SIGN_SUFFIX },
+  ) {}
+
+  get<T = unknown>(url: string, options: VerbOptions = {}): Promise<T> {
+    return this.request<T>({ ...options, url, method: 'GET' });
+  }
+
+  post<T = unknown>(url: string, options: VerbOptions = {}): Promise<T> {
+    return this.request<T>({ ...options, url, method: 'POST' });
+  }
+
+  put<T = unknown>(url: string, options: VerbOptions = {}): Promise<T> {
+    return this.request<T>({ ...options, url, method: 'PUT' });
+  }
+
+  delete<T = unknown>(url: string, options: VerbOptions = {}): Promise<T> {
+    return this.request<T>({ ...options, url, method: 'DELETE' });
+  }
+
+  /** The parsed answer body, or an ApiFailure whose message the user has seen. */
+  async request<T = unknown>(options: RequestOptions): Promise<T> {
+    const silent = isSilent(options.url);
+    let prepared: PreparedRequest;
+    try {
+      prepared = this.prepare(options);
+    } catch {
+      // A body JSON cannot write (a cycle, a bigint): nothing was sent.
+      throw this.fail(new ApiFailure(MESSAGES.failed), silent);
+    }
+
+    let response: HttpResponse;
+    try {
+      response = await getHost().http.send(prepared.request);
+    } catch {
+      throw this.fail(new ApiFailure(MESSAGES.network), silent);
+    }
+
+    if (response.status === 401 && !silent) return this.renewAndRepeat<T>(prepared, options);
+    return this.judge<T>(response, options, silent);
+  }
+
+  /**
+   * One refresh at a time: callers arriving while it runs wait for its token,
+   * and every caller gets it in the order it asked. On failure the stored access
+   * token is removed; the caller that started the refresh gets the failure.
+   */
+  refreshSession(): Promise<string> {
+    const leader = !this.refreshing;
+    const outcome = new Promise<string>((resolve, reject) => this.waiting.push({ resolve, reject, leader }));
+    if (leader) void this.runRefresh();
+    return outcome;
+  }
+
+  private prepare(options: RequestOptions): PreparedRequest {
+    const method = options.method ?? 'GET';
+    const ts = getHost().clock.now();
+    const params = options.params ?? {};
+    const query = Object.keys(params).length > 0 ? encodeQuery(params) : '';
+    const url = `${this.settings.baseUrl}${options.url}${query ? (options.url.includes('?') ? '&' : '?') + query : ''}`;
+    const body = method === 'GET' || options.data === undefined ? undefined : JSON.stringify(options.data);
+    const builtIn: Array<[string, string]> = [
+      ['Content-Type', CONTENT_TYPE],
+      ['App', this.settings.appKey],
+      ['Sign', signRequest(method, params, options.data, ts, this.settings.signSuffix)],
+      ['Ts', String(ts)],
+    ];
+    const headersWith = (token: string | null): Record<string, string> =>
+      mergeHeaders(token ? [...builtIn, ['Token', token]] : builtIn, options.header);
+    const requestWith = (headers: Record<string, string>): HttpRequest => {
+      const request: HttpRequest = { url, method, headers, timeout: options.timeout ?? REQUEST_TIMEOUT_MS };
+      if (body !== undefined) request.body = body;
+      if (options.responseType !== undefined) request.responseType = options.responseType;
+      return request;
+    };
+    return {
+      request: requestWith(headersWith(getStoredToken())),
+      // The renewed token wins even over a Token the caller passed.
+      withToken: (token) => requestWith(mergeHeaders(Object.entries(headersWith(token)), { Token: token })),
+    };
+  }
+
+  private judge<T>(response: HttpResponse, options: RequestOptions, silent: boolean): T {
+    if (response.status === 200) {
+      if (options.dataType !== undefined && options.dataType !== 'json') return response.body as T;
+      const parsed = parseJson(response.body);
+      if (parsed.ok) return parsed.value as T;
+      throw this.fail(new ApiFailure(MESSAGES.failed, 200), silent);
+    }
+    throw this.fail(new ApiFailure(messageOf(response.body) ?? MESSAGES.failed, response.status), silent);
+  }
+
+  private async renewAndRepeat<T>(prepared: PreparedRequest, options: RequestOptions): Promise<T> {
+    let token: string;
+    try {
+      token = await this.refreshSession();
+    } catch (error) {
+      const failure = error instanceof ApiFailure ? error : new ApiFailure(MESSAGES.refreshFailed);
+      // Waiters of a failed refresh stay quiet: the request that started it leads to the login page.
+      if (failure instanceof RefreshWaitFailure) throw new ApiFailure(failure.message, 401);
+      throw this.expire(failure);
+    }
+
+    let response: HttpResponse;
+    try {
+      response = await getHost().http.send(prepared.withToken(token));
+    } catch {
+      throw this.expire(new ApiFailure(MESSAGES.network));
+    }
+    return this.judge<T>(response, options, false);
+  }
+
+  private async runRefresh(): Promise<void> {
+    this.refreshing = true;
+    try {
+      const token = await this.sendRefresh();
+      for (const waiter of this.takeWaiting()) waiter.resolve(token);
+    } catch (error) {
+      const failure = error instanceof ApiFailure ? error : new ApiFailure(MESSAGES.refreshFailed);
+      removeStoredToken();
+      for (const waiter of this.takeWaiting()) {
+        waiter.reject(waiter.leader ? failure : new RefreshWaitFailure(failure.message, failure.status));
+      }
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  private takeWaiting(): Waiter[] {
+    const waiting = this.waiting;
+    this.waiting = [];
+    return waiting;
+  }
+
+  /** POST of the refresh token, outside request(): it shows nothing and never refreshes. */
+  private async sendRefresh(): Promise<string> {
+    const refreshToken = getStoredRefreshToken();
+    if (!refreshToken) throw new ApiFailure(MESSAGES.noRefreshToken);
+
+    const ts = getHost().clock.now();
+    const body = JSON.stringify({ RefreshToken: refreshToken });
+    let response: HttpResponse;
+    try {
+      response = await getHost().http.send({
+        url: `${this.settings.baseUrl}${REFRESH_PATH}`,
+        method: 'POST',
+        headers: {
+          'Content-Type': CONTENT_TYPE,
+          App: this.settings.appKey,
+          Sign: signPayloadText(body, ts, this.settings.signSuffix),
+          Ts: String(ts),
+        },
+        body,
+        timeout: HOST_DEFAULT_TIMEOUT_MS,
+      });
+    } catch {
+      throw new ApiFailure(MESSAGES.network);
+    }
+
+    if (response.status !== 200) {
+      throw new ApiFailure(messageOf(response.body) ?? MESSAGES.refreshFailed, response.status);
+    }
+    const parsed = parseJson(response.body);
+    const answer = parsed.ok && parsed.value !== null && typeof parsed.value === 'object' ? (parsed.value as Record<string, unknown>) : {};
+    const { Token, RefreshToken } = answer;
+    if (typeof Token !== 'string' || Token === '') throw new ApiFailure(MESSAGES.refreshFailed, 200);
+    storeToken(Token);
+    if (typeof RefreshToken === 'string' && RefreshToken !== '') storeRefreshToken(RefreshToken);
+    return Token;
+  }
+
+  /** The session is gone: tell the user, lead to the login page once they confirm. */
+  private expire(failure: ApiFailure): ApiFailure {
+    const { notices, pages } = getHost();
+    notices
+      .dialog({ title: MESSAGES.expiredTitle, content: MESSAGES.expiredContent, showCancel: false })
+      .then((confirmed) => {
+        if (confirmed) pages.relaunch(LOGIN_PAGE);
+      })
+      .catch(() => {});
+    return this.fail(failure, false);
+  }
+
+  private fail(failure: ApiFailure, silent: boolean): ApiFailure {
+    if (!silent) getHost().notices.toast(failure.message);
+    return failure;
+  }
+}
+
+/** The app's one client; its refresh gate is shared by every request. */
+export const httpClient = new HttpClient();
