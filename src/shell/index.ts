@@ -1,0 +1,6 @@
+// The app shell's building blocks for screens.
+export { default as PageWraper } from './page-wraper/page-wraper.vue';
+export { default as HeaderTitle } from './header-title/header-title.vue';
+export { default as MInput } from './m-input/m-input.vue';
+export { Navigator, PageNavigator, type PageParams } from './navigator';
+export { decideNavType, type NavType } from './nav-type';

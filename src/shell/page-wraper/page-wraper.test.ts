@@ -1,0 +1,136 @@
+/* eslint-disable vue/one-component-per-file -- small page stand-ins for the stack */
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import PageStackView from '@/host/PageStackView.vue';
+import { setHost } from '@/host';
+import type { PageStack, RouteDef } from '@/host/page-stack';
+import { createFakeHost } from '../../../tests/fake-host';
+import { decideNavType, type NavSituation, type NavType } from '../nav-type';
+import PageWraper from './page-wraper.vue';
+
+type FrameProps = Record<string, string | boolean>;
+
+let frameProps: FrameProps = {};
+const framed = defineComponent({
+  setup: () => () => h(PageWraper, frameProps, { default: () => h('p', { class: 'content' }, 'content') }),
+});
+const withOwnTitle = defineComponent({
+  setup: () => () =>
+    h(PageWraper, { title: '订单' }, { title: () => h('div', { class: 'own-title' }, 'own'), default: () => h('p') }),
+});
+const plain = defineComponent({ render: () => h('div') });
+
+// Real paths, so the frame's route lookup sees which are tab pages.
+const routes: RouteDef[] = [
+  { path: 'pages/jump/index', name: 'jump', tab: false, root: true, component: async () => plain },
+  { path: 'pages/order/list/index', name: 'order', tab: true, root: true, component: async () => framed },
+  { path: 'pages/index/data', name: 'indexData', tab: false, root: false, component: async () => framed },
+  { path: 'pages/login/index', name: 'login', tab: false, root: false, component: async () => framed },
+  { path: 'pages/login/register', name: 'loginRegister', tab: false, root: false, component: async () => withOwnTitle },
+];
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+    await nextTick();
+  }
+}
+
+async function open(props: FrameProps, arrange: (pages: PageStack) => void): Promise<{ pages: PageStack; view: VueWrapper }> {
+  frameProps = props;
+  const host = createFakeHost({ routes });
+  setHost(host);
+  const view = mount(PageStackView, { props: { stack: host.pages } });
+  arrange(host.pages);
+  await settle();
+  return { pages: host.pages, view };
+}
+
+const topFrame = (view: VueWrapper, pages: PageStack) => view.find(`.page-frame[data-page="${pages.top()?.route}"]`);
+const routesOf = (pages: PageStack) => pages.pages().map((p) => p.fullPath);
+
+describe('decideNavType', () => {
+  const base: NavSituation = { showHome: true, showTitle: true, title: '标题', isTab: false, depth: 1 };
+  it.each<[string, Partial<NavSituation>, NavType]>([
+    ['lone non-tab page', {}, 'home'],
+    ['lone non-tab page without title still offers home', { title: '' }, 'home'],
+    ['lone page with showHome off', { showHome: false }, ''],
+    ['lone tab page', { isTab: true }, ''],
+    ['tab page with pages below', { isTab: true, depth: 2 }, 'back'],
+    ['pushed page', { depth: 3 }, 'back'],
+    ['pushed page without title', { depth: 2, title: '' }, ''],
+    ['pushed page with showTitle off', { depth: 2, showTitle: false }, ''],
+    ['showHome off does not hide back', { depth: 2, showHome: false }, 'back'],
+  ])('%s', (_name, change, expected) => {
+    expect(decideNavType({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('page-wraper on the page stack', () => {
+  it.each<[string, FrameProps, (pages: PageStack) => void, NavType, string[]]>([
+    ['lone page opened by relaunch: house relaunches at the entry page', { title: '数据' }, (p) => p.relaunch('/pages/index/data'), 'home', ['/pages/jump/index']],
+    [
+      'the same page on top of another: arrow goes back',
+      { title: '数据' },
+      (p) => (p.relaunch('/pages/order/list/index'), p.push('/pages/index/data?x=1')),
+      'back',
+      ['/pages/order/list/index'],
+    ],
+    [
+      'customizePath: arrow relaunches there instead of going back',
+      { title: '数据', customizePath: '/pages/login/index' },
+      (p) => (p.relaunch('/pages/order/list/index'), p.push('/pages/index/data')),
+      'back',
+      ['/pages/login/index'],
+    ],
+    [
+      'customizePath on a lone page wins over the entry page',
+      { title: '数据', customizePath: '/pages/order/list/index' },
+      (p) => p.relaunch('/pages/index/data'),
+      'home',
+      ['/pages/order/list/index'],
+    ],
+  ])('%s', async (_name, props, arrange, navType, after) => {
+    const { pages, view } = await open(props, arrange);
+    const icon = topFrame(view, pages).find('.header-title__icon');
+    expect(icon.attributes('data-nav')).toBe(navType);
+    await icon.trigger('click');
+    expect(routesOf(pages)).toEqual(after);
+  });
+
+  it('a lone tab page shows its title and no button', async () => {
+    const { pages, view } = await open({ title: '订单' }, (p) => p.relaunch('/pages/order/list/index'));
+    const frame = topFrame(view, pages);
+    expect(frame.find('.header-title__text').text()).toBe('订单');
+    expect(frame.find('.header-title__icon').exists()).toBe(false);
+  });
+
+  it('showIcon false hides the button but keeps the title', async () => {
+    const { pages, view } = await open({ title: '数据', showIcon: false }, (p) => (p.relaunch('/pages/order/list/index'), p.push('/pages/index/data')));
+    const frame = topFrame(view, pages);
+    expect(frame.find('.header-title__text').text()).toBe('数据');
+    expect(frame.find('.header-title__icon').exists()).toBe(false);
+  });
+
+  it('an empty title draws no title bar, only the content', async () => {
+    const { pages, view } = await open({}, (p) => p.relaunch('/pages/login/index'));
+    const frame = topFrame(view, pages);
+    expect(frame.find('.header-title').exists()).toBe(false);
+    expect(frame.find('.content').exists()).toBe(true);
+  });
+
+  it("the screen's own title area replaces the title bar", async () => {
+    const { pages, view } = await open({}, (p) => p.relaunch('/pages/login/register'));
+    const frame = topFrame(view, pages);
+    expect(frame.find('.own-title').exists()).toBe(true);
+    expect(frame.find('.header-title').exists()).toBe(false);
+  });
+
+  it('the page underneath keeps the button it was built with', async () => {
+    const { pages, view } = await open({ title: '数据' }, (p) => (p.relaunch('/pages/index/data'), p.push('/pages/login/index')));
+    const below = view.find('.page-frame[data-page="pages/index/data"]');
+    expect(below.find('.header-title__icon').attributes('data-nav')).toBe('home');
+    expect(topFrame(view, pages).find('.header-title__icon').attributes('data-nav')).toBe('back');
+  });
+});
