@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { API_BASE_URL, SIGN_SUFFIX } from '@/config';
+import { TransportError } from '@/host';
+import { fakeHost } from '../../tests/setup';
+import { json } from '../../tests/fake-host';
+import { ApiFailure, callApi, fillPath, quietly, type ApiCall } from './index';
+import { signRequest } from './signing';
+
+describe('callApi', () => {
+  const cases: Array<{ what: string; call: ApiCall; method: string; url: string; body?: string }> = [
+    {
+      what: 'POST list: paging in the query, filters in the body',
+      call: { fun: 'order.getList', params: { Page: 2, PageSize: 10 }, data: { Status: 3 } },
+      method: 'POST',
+      url: '/bk/order/my-pc-order/?Page=2&PageSize=10',
+      body: '{"Status":3}',
+    },
+    {
+      what: 'a path parameter is also a query parameter',
+      call: { fun: 'order.getDetail', params: { sn: 'ABC' } },
+      method: 'GET',
+      url: '/bk/order/pc-order-detail/ABC?sn=ABC',
+    },
+    {
+      what: 'an empty parameter fills its placeholder but stays out of the query',
+      call: { fun: 'user.editBank', params: { sn: '', Page: 0, skip: null } },
+      method: 'PUT',
+      url: '/bk/partner-bank/?Page=0',
+      body: '{}',
+    },
+    {
+      what: 'a query member with an empty value is sent, and replaces a parameter of its name',
+      call: { fun: 'goods.getDetail', params: { id: 7, Keyword: 'x' }, query: { Keyword: '', t: null } },
+      method: 'GET',
+      url: '/bk/goods/self/7?id=7&Keyword=&t=',
+    },
+    {
+      what: 'the value fills the path unencoded and the query encoded',
+      call: { fun: 'partner.getPartnerSubRelationPercent', params: { uid: 'a b' } },
+      method: 'GET',
+      url: '/bk/partner/son/relation-percent/a b?uid=a%20b',
+    },
+    {
+      what: 'DELETE carries its body',
+      call: { fun: 'user.closeWorkOrder', data: { Sn: 'W1' } },
+      method: 'DELETE',
+      url: '/bk/work-order/close',
+      body: '{"Sn":"W1"}',
+    },
+  ];
+
+  it.each(cases)('$what', async ({ call, method, url, body }) => {
+    const host = fakeHost();
+    await callApi(call);
+    expect(host.requests).toHaveLength(1);
+    const [request] = host.requests;
+    expect([request.method, request.url, request.body]).toEqual([method, `${API_BASE_URL}${url}`, body]);
+  });
+
+  it('signs a GET over the query its path parameter produced', async () => {
+    const host = fakeHost();
+    await callApi({ fun: 'order.getDetail', params: { sn: 'ABC' } });
+    const [request] = host.requests;
+    expect(request.headers.Sign).toBe(signRequest('GET', { sn: 'ABC' }, undefined, request.headers.Ts, SIGN_SUFFIX));
+  });
+
+  it('hands config headers and options to that request only', async () => {
+    const host = fakeHost();
+    await callApi({ fun: 'common.getVersion', config: { header: { 'App-Version': '1.3.36' }, timeout: 3000 } });
+    await callApi({ fun: 'common.getVersion' });
+    expect(host.requests.map((r) => [r.headers['App-Version'], r.timeout])).toEqual([
+      ['1.3.36', 3000],
+      [undefined, 120000],
+    ]);
+  });
+
+  it('resolves the answer body', async () => {
+    fakeHost().respond = () => json(200, { Data: [{ Sn: 'A' }], Number: 1 });
+    await expect(callApi({ fun: 'order.getList' })).resolves.toEqual({ Data: [{ Sn: 'A' }], Number: 1 });
+  });
+
+  it('logs an unknown key, sends nothing and resolves nothing', async () => {
+    const host = fakeHost();
+    const fun = 'order.nope' as ApiCall['fun'];
+    await expect(callApi({ fun })).resolves.toBeUndefined();
+    expect(host.requests).toEqual([]);
+    expect(host.toasts).toEqual([]);
+    expect(host.logs).toEqual([{ level: 'warn', args: ['api:order.nope不存在'] }]);
+  });
+});
+
+describe('fillPath', () => {
+  it.each([
+    ['/a/:sno/:sn', { sn: 'X' }, '/a/:sno/X'],
+    ['/a/:sn_1/:sn', { sn: 'X' }, '/a/:sn_1/X'],
+    ['/a/:sn/b/:sn', { sn: 'X' }, '/a/X/b/X'],
+    ['/a/:sn.json', { sn: 'X' }, '/a/X.json'],
+    ['/a/:id', { id: '$&$1' }, '/a/$&$1'],
+    ['/a/:id', { id: 0 }, '/a/0'],
+    ['/a/:id', {}, '/a/:id'],
+  ])('%s with %o → %s', (path, params, filled) => {
+    expect(fillPath(path, params)).toBe(filled);
+  });
+});
+
+describe('quietly', () => {
+  it('passes the answer through', async () => {
+    fakeHost().respond = () => json(200, { ok: 1 });
+    await expect(quietly(callApi({ fun: 'user.getUserInfo' }))).resolves.toEqual({ ok: 1 });
+  });
+
+  it('settles a failed call with undefined after its one toast', async () => {
+    const host = fakeHost();
+    host.respond = () => {
+      throw new TransportError('network');
+    };
+    const plain = callApi({ fun: 'user.getUserInfo' });
+    await expect(plain).rejects.toBeInstanceOf(ApiFailure);
+    await expect(quietly(callApi({ fun: 'user.getUserInfo' }))).resolves.toBeUndefined();
+    expect(host.toasts).toEqual(['网络错误，请检查网络', '网络错误，请检查网络']);
+    expect(host.logs).toEqual([]);
+  });
+
+  it('logs a failure that is not an ApiFailure', async () => {
+    const host = fakeHost();
+    const fault = new TypeError('x is undefined');
+    await expect(quietly(Promise.reject(fault))).resolves.toBeUndefined();
+    expect(host.logs).toEqual([{ level: 'error', args: ['unexpected failure of a call', fault] }]);
+  });
+});

@@ -1,0 +1,88 @@
+// Entry of the network client: screens call the server through callApi only.
+import { getHost } from '@/host';
+import { compactParams } from '@/core/utils';
+import { isApiFailure } from './api-failure';
+import { httpClient, type HttpClient, type VerbOptions } from './http-client';
+import { findApiRow, type ApiKey } from './registry';
+import type { QueryRecord } from './signing';
+
+export interface ApiCall {
+  /** "module.name" of an ApiRegistry row. */
+  fun: ApiKey;
+  /** Fills :name placeholders of the path and travels as query parameters (empty ones left out). */
+  params?: QueryRecord;
+  /** Request body; an empty record when not given. GET sends no body. */
+  data?: unknown;
+  /** Further query parameters, sent as given (empty ones too). */
+  query?: QueryRecord;
+  /** Request options such as header or timeout. */
+  config?: VerbOptions;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Replaces ":name" (not followed by a letter, digit or "_") with the value as text, unencoded. */
+export function fillPath(path: string, params: QueryRecord | undefined): string {
+  let filled = path;
+  for (const [name, value] of Object.entries(params ?? {})) {
+    const text = value === undefined || value === null ? '' : String(value);
+    filled = filled.replace(new RegExp(`:${escapeRegExp(name)}(?![A-Za-z0-9_])`, 'g'), () => text);
+  }
+  return filled;
+}
+
+/**
+ * Calls one server operation. Resolves the parsed answer body; rejects with an
+ * ApiFailure the user has already seen as a toast. A key missing from the
+ * registry (only reachable from untyped code) logs a warning, sends nothing and
+ * resolves undefined. Use `quietly` to fire a call without handling failures.
+ */
+export async function callApi<T = unknown>(call: ApiCall, client: HttpClient = httpClient): Promise<T> {
+  const { fun, params, data, query, config } = call;
+  const row = findApiRow(fun);
+  if (!row) {
+    getHost().log.warn(`api:${fun}不存在`);
+    return undefined as T;
+  }
+  const url = fillPath(row.path, params);
+  const options: VerbOptions = {
+    data: data ?? {},
+    params: { ...compactParams(params), ...query },
+    ...row.options,
+    ...config,
+  };
+  switch (row.method) {
+    case 'GET':
+      return client.get<T>(url, options);
+    case 'POST':
+      return client.post<T>(url, options);
+    case 'PUT':
+      return client.put<T>(url, options);
+    case 'DELETE':
+      return client.delete<T>(url, options);
+  }
+}
+
+/**
+ * Settles a call without rejecting: the answer, or undefined when it failed.
+ * The request core already showed an ApiFailure; anything else is a fault of
+ * ours and goes to the log. `await quietly(callApi(...))` then stop the loader.
+ */
+export async function quietly<T>(promise: Promise<T>): Promise<T | undefined> {
+  try {
+    return await promise;
+  } catch (error) {
+    if (!isApiFailure(error)) getHost().log.error('unexpected failure of a call', error);
+    return undefined;
+  }
+}
+
+export { ApiFailure, isApiFailure } from './api-failure';
+export { HttpClient, httpClient, SILENT_PATHS, REFRESH_PATH, LOGIN_PAGE, MESSAGES } from './http-client';
+export type { HttpMethod, RequestOptions, VerbOptions, HttpClientSettings } from './http-client';
+export { ApiRegistry, findApiRow } from './registry';
+export type { ApiKey, ApiModule, ApiRow } from './registry';
+export { encodeQuery, percentEncode, signRequest, signatureDigest } from './signing';
+export type { QueryRecord, QueryValue } from './signing';
