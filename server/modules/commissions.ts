@@ -1,9 +1,35 @@
-import type { ApiModule } from '../context';
+// Estimated and settled commissions credited to the caller, order by order.
+import type { FastifyRequest } from 'fastify';
+import { type ApiModule, type ServerContext, callerOf } from '../context';
+import { fieldsOf, pagingOf, textField } from '../http';
+import { COMMISSION_SCHEMA, commissionPage } from './commissions/commission-record';
+import { seedCommissions } from './commissions/seed-commissions';
+import { SqlFilter, addOrderFilters, optionField } from './orders/sql-filter';
+
+function listOf(ctx: ServerContext, request: FastifyRequest, settled: 0 | 1) {
+  const { uid } = callerOf(request);
+  const query = fieldsOf(request.query);
+  const filter = new SqlFilter().add('c.Uid = ?', uid).add('c.Settled = ?', settled);
+  const kind = optionField(query, 'TypCommission', [1, 2, 3, 4, 5], '分佣类型不正确');
+  if (kind !== null) filter.add('c.TypCommission = ?', kind);
+  const settle = optionField(query, 'TypSettle', [1, 2], '分佣方式不正确');
+  if (settle !== null) filter.add('c.TypSettle = ?', settle);
+  const dealer = textField(query, 'DealPartnerUni');
+  if (dealer) filter.add('c.DealUid = ?', dealer);
+  addOrderFilters(filter, query, 'OrderSn');
+  return commissionPage(ctx.db, filter, pagingOf(request.query));
+}
 
 const module: ApiModule = {
   name: 'commissions',
-  schema: '',
-  routes() {},
+  schema: COMMISSION_SCHEMA,
+  seed(ctx) {
+    seedCommissions(ctx.db, ctx.now());
+  },
+  routes(app, ctx) {
+    app.get('/bk/commission/per-list', async (request) => listOf(ctx, request, 0));
+    app.get('/bk/commission/list', async (request) => listOf(ctx, request, 1));
+  },
 };
 
 export default module;

@@ -1,9 +1,32 @@
+// Knowledge articles: categories in display order, and the published articles of one category.
 import type { ApiModule } from '../context';
+import { fail, fieldsOf, intField } from '../http';
+import { KNOWLEDGE_SCHEMA, seedKnowledge } from './knowledge/knowledge-tables';
 
 const module: ApiModule = {
   name: 'knowledge',
-  schema: '',
-  routes() {},
+  schema: KNOWLEDGE_SCHEMA,
+  seed(ctx) {
+    seedKnowledge(ctx);
+  },
+  routes(app, ctx) {
+    app.get('/bk/document-category/all/', async () => {
+      const rows = ctx.db.prepare('SELECT Id, Title FROM document_categories ORDER BY SortOrder, Id').all();
+      return { Data: rows, Number: rows.length };
+    });
+
+    app.post('/bk/document/front-list/', async (request) => {
+      const categoryId = intField(fieldsOf(request.body), 'CategoryId');
+      if (categoryId === null) fail(400, '请选择文章分类');
+      const rows = ctx.db
+        .prepare(
+          `SELECT Id, CategoryId, Title, ImgUrl, Content, CreatedAt, UpdatedAt FROM documents
+           WHERE CategoryId = ? AND Published = 1 ORDER BY SortOrder, Id`,
+        )
+        .all(categoryId);
+      return { Data: rows, Number: rows.length };
+    });
+  },
 };
 
 export default module;
