@@ -1,0 +1,31 @@
+// Offers to restart into a downloaded update each time the app returns to the foreground.
+import { getCurrentScope, onScopeDispose } from 'vue';
+import { getHost } from '@/host';
+
+export function useUpdateManager(): () => void {
+  const host = getHost();
+  let ready = false;
+  let asking = false;
+
+  async function offerRestart(): Promise<void> {
+    if (!ready || asking) return;
+    asking = true;
+    try {
+      const confirmed = await host.notices.dialog({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: true });
+      if (confirmed) host.updates.apply();
+    } finally {
+      asking = false;
+    }
+  }
+
+  const stops = [
+    host.updates.onChecked((result) => host.log.info('版本信息', result)),
+    host.updates.onReady(() => (ready = true)),
+    // A failed update leaves the running version as it is.
+    host.updates.onFailed(() => {}),
+    host.actions.onForeground(() => void offerRestart()),
+  ];
+  const stop = (): void => stops.forEach((s) => s());
+  if (getCurrentScope()) onScopeDispose(stop);
+  return stop;
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import PageStackView from '@/host/PageStackView.vue';
+import { setHost } from '@/host';
+import type { RouteDef } from '@/host/page-stack';
+import { createFakeHost } from '../../../tests/fake-host';
+import { Navigator } from '@/shell/navigator';
+import { safeWebAddress } from '@/shell/web-address';
+
+const plain = defineComponent({ render: () => h('div') });
+const routes: RouteDef[] = [
+  { path: 'pages/index/data', name: 'indexData', tab: false, root: false, component: async () => plain },
+  { path: 'pages/webview/index', name: 'webview', tab: false, root: false, component: () => import('./index.vue') },
+];
+
+async function openWebview(params: Record<string, string>) {
+  const host = createFakeHost({ routes });
+  setHost(host);
+  const view = mount(PageStackView, { props: { stack: host.pages } });
+  Navigator.reLaunch('/pages/index/data');
+  Navigator.push('/pages/webview/index', params);
+  // the page's code loads asynchronously
+  const page = () => view.find('.page-frame[data-page="pages/webview/index"]');
+  await vi.waitFor(async () => {
+    await nextTick();
+    if (!page().find('.page-wraper').exists()) throw new Error('web page not drawn yet');
+  });
+  return page();
+}
+
+describe('embedded web page', () => {
+  it('shows an http(s) address under a bar with the decoded title', async () => {
+    const page = await openWebview({ open: 'https://example.com/a b?x=1&y=2', title: '活动 详情' });
+    expect(page.find('iframe').attributes('src')).toBe('https://example.com/a%20b?x=1&y=2');
+    expect(page.find('.header-title__text').text()).toBe('活动 详情');
+  });
+
+  it('opened from a push with only open: the page has an empty title', async () => {
+    const page = await openWebview({ open: 'http://example.com/' });
+    expect(page.find('iframe').attributes('src')).toBe('http://example.com/');
+    expect(page.find('.header-title').exists()).toBe(false);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    '/pages/user/index',
+    'example.com',
+    'file:///etc/passwd',
+  ])('never hands %s to the frame', async (open) => {
+    const page = await openWebview({ open, title: '标题' });
+    expect(page.find('.header-title__text').text()).toBe('标题');
+    expect(page.find('iframe').exists()).toBe(false);
+  });
+
+  it('without open shows an empty page with no title', async () => {
+    const page = await openWebview({ title: '标题' });
+    expect(page.find('iframe').exists()).toBe(false);
+    expect(page.find('.header-title').exists()).toBe(false);
+  });
+
+  it('safeWebAddress keeps only absolute http and https addresses', () => {
+    expect(safeWebAddress('HTTPS://Example.com')).toBe('https://example.com/');
+    expect(safeWebAddress('vbscript:x')).toBe('');
+    expect(safeWebAddress(undefined)).toBe('');
+  });
+});

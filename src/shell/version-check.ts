@@ -1,0 +1,48 @@
+// Reports the installed version and blocks or nags when the server asks for an upgrade.
+import { callApi, quietly } from '@/api';
+import { getHost } from '@/host';
+import type { SystemInfo } from '@/host';
+
+const DEFAULT_MARKET = 'lf';
+
+export function appMarket(system: Pick<SystemInfo, 'brand' | 'osName' | 'channel'>): string {
+  if (system.brand === 'apple') return 'apple';
+  if (system.brand === 'huawei' && system.osName === 'harmonyos') return 'harmony';
+  return system.channel || DEFAULT_MARKET;
+}
+
+/** 1.3.36 → 1.3.3.6: a last component of exactly two digits is split by a point. */
+export function reportedVersion(version: string): string {
+  return version.replace(/(^|\.)(\d)(\d)$/, '$1$2.$3');
+}
+
+interface VersionAnswer {
+  AppUpgrade?: number | string;
+  DefaultAppPath?: string;
+}
+
+const UPGRADE_TEXTS: Record<number, string> = { 2: '版本过低，请升级', 3: '版本过低，请立即升级' };
+
+async function offerUpgrade(required: boolean, url: string): Promise<void> {
+  const host = getHost();
+  for (;;) {
+    const confirmed = await host.notices.dialog({ title: '提示', content: UPGRADE_TEXTS[required ? 3 : 2], showCancel: !required });
+    if (!confirmed) return;
+    if (!(await host.actions.openUrl(url))) host.notices.toast('打开浏览器失败');
+    // A required upgrade keeps the app blocked.
+    if (!required) return;
+  }
+}
+
+export async function checkVersion(): Promise<void> {
+  const { system } = getHost();
+  const answer = await quietly(
+    callApi<VersionAnswer>({
+      fun: 'common.getVersion',
+      config: { header: { 'App-Market': appMarket(system), 'App-Version': reportedVersion(system.appVersion) } },
+    }),
+  );
+  const upgrade = Number(answer?.AppUpgrade);
+  if (upgrade !== 2 && upgrade !== 3) return;
+  await offerUpgrade(upgrade === 3, answer?.DefaultAppPath ?? '');
+}
