@@ -88,9 +88,8 @@ export function buildServer(options: BuildOptions = {}): LarivoServer {
     return reply.code(404).send({ Msg: isApiPath(path) ? '接口不存在，请升级到最新版本' : '页面不存在' });
   });
 
-  app.addHook('onClose', async () => {
-    push.close();
-    db.close();
-  });
+  // Open event streams would keep the server from closing.
+  app.addHook('preClose', async () => push.close());
+  app.addHook('onClose', async () => db.close());
   return app as LarivoServer;
 }

@@ -13,7 +13,7 @@ if (devClient) {
   const vite = await createServer({
     root: PROJECT_DIR,
     appType: 'spa',
-    server: { middlewareMode: true, hmr: { server: app.server } },
+    server: { middlewareMode: true, ws: { server: app.server } },
   });
   // Whatever the API does not answer goes to Vite (modules, assets, index.html).
   app.addHook('onRequest', (request, reply, done) => {

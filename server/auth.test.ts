@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signPayloadText } from '../src/api/signing';
+import { createTestClient } from './test-client';
+import { startTestServer, type TestServer } from './test-server';
+
+let clock = Date.now();
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ now: () => clock, accessTokenTtlMs: 30 * 60_000 });
+});
+afterAll(() => server.close());
+
+const INFO = '/bk/partner/self/info/';
+
+async function rawGet(path: string, headers: Record<string, string>): Promise<{ status: number; body: { Msg?: string } }> {
+  const response = await fetch(`${server.url}${path}`, { headers });
+  return { status: response.status, body: (await response.json()) as { Msg?: string } };
+}
+
+describe('request checks', () => {
+  it('refuses requests the platform would refuse, each with a Chinese Msg', async () => {
+    const { appKey, signSuffix } = server.app.ctx.settings;
+    const { Token } = await server.client.signIn();
+    const ts = String(clock);
+    const good = { App: appKey, Ts: ts, Sign: signPayloadText('', ts, signSuffix), Token };
+    const stale = String(clock - 6 * 60_000);
+    const cases: { name: string; path: string; headers: Record<string, string>; status: number }[] = [
+      { name: 'all correct', path: INFO, headers: good, status: 200 },
+      { name: 'wrong signature', path: INFO, headers: { ...good, Sign: signPayloadText('x', ts, signSuffix) }, status: 403 },
+      { name: 'signature over another query', path: `${INFO}?Page=2`, headers: good, status: 403 },
+      { name: 'wrong app key', path: INFO, headers: { ...good, App: 'WRONGKEY000000000000' }, status: 403 },
+      { name: 'no app key', path: INFO, headers: { Ts: ts, Sign: good.Sign, Token }, status: 403 },
+      { name: 'stale Ts', path: INFO, headers: { ...good, Ts: stale, Sign: signPayloadText('', stale, signSuffix) }, status: 403 },
+      { name: 'Ts not digits', path: INFO, headers: { ...good, Ts: 'soon' }, status: 403 },
+      { name: 'missing token', path: INFO, headers: { App: appKey, Ts: ts, Sign: good.Sign }, status: 401 },
+      { name: 'unknown token', path: INFO, headers: { ...good, Token: 'made-up' }, status: 401 },
+    ];
+    for (const c of cases) {
+      const answer = await rawGet(c.path, c.headers);
+      expect(answer.status, c.name).toBe(c.status);
+      if (c.status !== 200) expect(answer.body.Msg, c.name).toMatch(/[\u4e00-\u9fa5]/);
+    }
+  });
+
+  it('checks a POST signature over the exact body text sent', async () => {
+    const { appKey, signSuffix } = server.app.ctx.settings;
+    const ts = String(clock);
+    // Same JSON value, other spacing: the bytes differ, so the signature must not match.
+    const signedText = '{"Phone":"13800138000"}';
+    const sentText = '{"Phone": "13800138000"}';
+    const send = (body: string, sign: string) =>
+      fetch(`${server.url}/open/captcha/img`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json;charset=utf-8', App: appKey, Ts: ts, Sign: sign },
+        body,
+      });
+    expect((await send(sentText, signPayloadText(signedText, ts, signSuffix))).status).toBe(403);
+    expect((await send(sentText, signPayloadText(sentText, ts, signSuffix))).status).toBe(200);
+    // An empty body is signed as the empty text.
+    expect((await send('', signPayloadText('', ts, signSuffix))).status).toBe(200);
+  });
+
+  it('accepts Chinese and emoji query values signed as the app encodes them', async () => {
+    await server.client.signIn();
+    const answer = await server.client.get('/bk/link/h5', { query: { GoodsSn: '套餐 A&B=😀' } });
+    expect(answer.status).toBe(200);
+    expect((answer.body as { Data: string }).Data).toContain(encodeURIComponent('套餐 A&B=😀'));
+  });
+
+  it('a stale client clock is refused even when everything else is right', async () => {
+    const late = createTestClient(server.url, { ...server.app.ctx.settings, now: () => clock - 5 * 60_000 - 1 });
+    expect((await late.get('/open/app/description')).status).toBe(403);
+    const early = createTestClient(server.url, { ...server.app.ctx.settings, now: () => clock + 4 * 60_000 });
+    expect((await early.get('/open/app/description')).status).toBe(200);
+  });
+});
+
+describe('sessions', () => {
+  it('an expired access token answers 401, the refresh rotates both tokens, the old refresh token is refused', async () => {
+    const client = server.newClient();
+    const first = await client.signIn();
+    expect((await client.get(INFO)).status).toBe(200);
+
+    clock += 31 * 60_000;
+    const expired = await client.get<{ Msg: string }>(INFO);
+    expect(expired.status).toBe(401);
+    expect(expired.body.Msg).toBe('登录已过期，请重新登录');
+
+    const refreshed = await client.post<{ Token: string; RefreshToken: string }>('/open/login/refresh', {
+      body: { RefreshToken: first.RefreshToken },
+      token: null,
+    });
+    expect(refreshed.status).toBe(200);
+    expect(refreshed.body.Token).not.toBe(first.Token);
+    expect(refreshed.body.RefreshToken).not.toBe(first.RefreshToken);
+    expect((await client.get(INFO, { token: refreshed.body.Token })).status).toBe(200);
+
+    const again = await client.post<{ Msg: string }>('/open/login/refresh', { body: { RefreshToken: first.RefreshToken }, token: null });
+    expect(again.status).toBe(401);
+    expect(again.body.Msg).toMatch(/[\u4e00-\u9fa5]/);
+  });
+
+  it('refuses a refresh token past its 30 days and an empty one', async () => {
+    const client = server.newClient();
+    const { RefreshToken } = await client.signIn();
+    expect((await client.post('/open/login/refresh', { body: { RefreshToken: '' }, token: null })).status).toBe(401);
+    clock += 31 * 86_400_000;
+    expect((await client.post('/open/login/refresh', { body: { RefreshToken }, token: null })).status).toBe(401);
+  });
+
+  it('sign-out revokes the session it was sent with only', async () => {
+    const phone = server.newClient();
+    const tablet = server.newClient();
+    await phone.signIn();
+    await tablet.signIn();
+    expect((await phone.post('/bk/partner-close/logout')).status).toBe(200);
+    expect((await phone.get(INFO)).status).toBe(401);
+    expect((await tablet.get(INFO)).status).toBe(200);
+  });
+});
