@@ -1,9 +1,17 @@
 import type { ApiModule } from '../context';
+import { companyRoutes } from './verification/company-routes';
+import { personalRoutes } from './verification/personal-routes';
+import { VERIFICATION_SCHEMA } from './verification/schema';
+import { seedVerification } from './verification/seed';
 
 const module: ApiModule = {
   name: 'verification',
-  schema: '',
-  routes() {},
+  schema: VERIFICATION_SCHEMA,
+  seed: seedVerification,
+  routes(app, ctx) {
+    personalRoutes(app, ctx);
+    companyRoutes(app, ctx);
+  },
 };
 
 export default module;

@@ -1,0 +1,38 @@
+// The caller's sub-partners, filtered by name, phone, account type and registration time.
+import type { FastifyInstance } from 'fastify';
+import { callerOf, type ServerContext } from '../../context';
+import { addTimeRange } from '../support/date-range';
+import { pagingOrWhole, selectPage } from '../support/paging';
+import { containsPattern, SqlFilter } from '../support/sql-filter';
+import { fieldsOf, textField, type Fields } from '../../http';
+import { optionalChoice } from '../support/values';
+
+function subPartnerFilter(parentUid: string, query: Fields): SqlFilter {
+  const filter = new SqlFilter().add('ParentUid = ?', parentUid).add('Closed = 0');
+  const name = textField(query, 'Name');
+  if (name !== '') filter.add("Name LIKE ? ESCAPE '\\'", containsPattern(name));
+  const phone = textField(query, 'Phone');
+  if (phone !== '') filter.add("Phone LIKE ? ESCAPE '\\'", containsPattern(phone));
+  const realAuth = optionalChoice(query, 'RealAuth', [0, 1, 2], '账号类型不正确');
+  if (realAuth !== undefined) filter.add('RealAuth = ?', realAuth);
+  addTimeRange(filter, 'CreatedAt', query, 'CreatedAtBegin', 'CreatedAtEnd');
+  return filter;
+}
+
+export function subListRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/bk/partner/son/list/', async (request) => {
+    const { uid } = callerOf(request);
+    const query = fieldsOf(request.query);
+    const { rows, total } = selectPage(
+      ctx.db,
+      {
+        select: 'Uid, FrontendUid, Name, Phone, RealAuth, Status, CommissionMode, CreatedAt',
+        from: 'partners',
+        filter: subPartnerFilter(uid, query),
+        orderBy: 'CreatedAt DESC, Uid',
+      },
+      pagingOrWhole(query),
+    );
+    return { Data: rows, Number: total };
+  });
+}

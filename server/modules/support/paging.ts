@@ -1,0 +1,34 @@
+// Paging of list requests, and one query that answers a page with its total.
+import type Database from 'better-sqlite3';
+import { pagingOf, type Fields, type Paging } from '../../http';
+import type { SqlFilter } from './sql-filter';
+
+const PAGING_KEYS = ['Page', 'PageSize', 'pageSize'];
+
+/**
+ * Paging from the first source that names a page or a size (`pageSize` counts as `PageSize`);
+ * null when none does: pickers ask for a whole list without paging.
+ */
+export function pagingOrWhole(...sources: Fields[]): Paging | null {
+  const source = sources.find((s) => PAGING_KEYS.some((key) => s[key] !== undefined && s[key] !== ''));
+  if (!source) return null;
+  return pagingOf({ Page: source.Page, PageSize: source.PageSize ?? source.pageSize });
+}
+
+export interface PageQuery {
+  /** Columns, FROM part and ORDER BY, all written in code. */
+  select: string;
+  from: string;
+  filter: SqlFilter;
+  orderBy: string;
+}
+
+export function selectPage<Row>(db: Database.Database, query: PageQuery, paging: Paging | null): { rows: Row[]; total: number } {
+  const { select, from, filter, orderBy } = query;
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${from}${filter.sql}`).get(...filter.params) as { n: number }).n;
+  const base = `SELECT ${select} FROM ${from}${filter.sql} ORDER BY ${orderBy}`;
+  const rows = paging
+    ? db.prepare(`${base} LIMIT ? OFFSET ?`).all(...filter.params, paging.pageSize, paging.offset)
+    : db.prepare(base).all(...filter.params);
+  return { rows: rows as Row[], total };
+}

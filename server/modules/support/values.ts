@@ -1,0 +1,39 @@
+// Checked values of loosely typed request input, on top of the shared readers in server/http.ts.
+import { ApiError } from '../../context';
+import { intField, textField, type Fields } from '../../http';
+
+/** A whole number; absent or "" gives undefined, anything else that is not a whole number is refused. */
+export function optionalInt(fields: Fields, name: string, refusal: string): number | undefined {
+  const value = fields[name];
+  if (value === undefined || value === null || value === '') return undefined;
+  const n = intField(fields, name);
+  if (n === null || !Number.isSafeInteger(n)) throw new ApiError(400, refusal);
+  return n;
+}
+
+/** A whole number that must be one of the allowed values. */
+export function choiceField(fields: Fields, name: string, allowed: readonly number[], refusal: string): number {
+  const n = optionalInt(fields, name, refusal);
+  if (n === undefined || !allowed.includes(n)) throw new ApiError(400, refusal);
+  return n;
+}
+
+/** A choice that may be left out. */
+export function optionalChoice(fields: Fields, name: string, allowed: readonly number[], refusal: string): number | undefined {
+  return optionalInt(fields, name, refusal) === undefined ? undefined : choiceField(fields, name, allowed, refusal);
+}
+
+/** A list of texts (object keys); anything but a list of texts is refused. Empty entries are dropped. */
+export function textListField(fields: Fields, name: string, refusal: string): string[] {
+  const value = fields[name];
+  if (value === undefined || value === null || value === '') return [];
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) throw new ApiError(400, refusal);
+  return value.map((item: string) => item.trim()).filter((item) => item !== '');
+}
+
+/** A text that must be present and not longer than maxLength. */
+export function requiredText(fields: Fields, name: string, refusal: string, maxLength = 200): string {
+  const value = textField(fields, name);
+  if (value === '' || value.length > maxLength) throw new ApiError(400, refusal);
+  return value;
+}
