@@ -54,7 +54,7 @@ export function registerLandingPages(app: FastifyInstance, ctx: ServerContext): 
     const body = title
       ? `<h1>${escapeHtml(title)}</h1><p class="muted">套餐编号：${escapeHtml(sn)}</p>
 <p>正规运营商号卡，资费透明，全国包邮到家，激活后按套餐规则享受优惠。</p>
-<a class="btn" href="#">立即办理</a>`
+<p class="muted">如需办理，请联系向您分享此页面的合作商。</p>`
       : `<h1>套餐已下架</h1><p class="muted">该套餐暂不可办理，请联系分享人获取最新套餐。</p>`;
     return reply.type('text/html; charset=utf-8').send(page(title ?? '套餐已下架', body));
   });
