@@ -119,6 +119,16 @@ describe('push channel', () => {
     ]);
   });
 
+  it('a device another partner signs in on stops getting the first partner\'s pushes', async () => {
+    const { Cid } = (await (await server.client.raw('/push/register')).json()) as { Cid: string };
+    await server.client.post('/bk/partner/cid/report', { body: { Cid, DeviceCode: '' } });
+    const other = server.newClient();
+    await other.signIn((server.app.ctx.db.prepare(`SELECT Phone FROM partners WHERE Uid = ?`).get(SEED.subUids[1]) as { Phone: string }).Phone);
+    await other.post('/bk/partner/cid/report', { body: { Cid, DeviceCode: '' } });
+    expect(pushToPartner(server.app.ctx, SEED.demoUid, { title: 't', content: 'c', payload: '{}' })).toBe(false);
+    expect(pushToPartner(server.app.ctx, SEED.subUids[1], { title: 't', content: 'c', payload: '{}' })).toBe(true);
+  });
+
   it('knows no device of a partner who never reported one', () => {
     expect(pushToPartner(server.app.ctx, SEED.subUids[3], { title: 't', content: 'c', payload: '{}' })).toBe(false);
   });

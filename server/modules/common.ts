@@ -16,8 +16,10 @@ CREATE TABLE IF NOT EXISTS partner_devices (
 ${UPLOADS_SCHEMA}
 `;
 
-/** Remembers the push client id of a partner's device (the last one reported wins). */
+/** Remembers the push client id of a partner's device (the last one reported wins). A device
+ * that changes hands (another partner signs in on it) stops getting the earlier partner's pushes. */
 export function reportDevice(ctx: ServerContext, uid: string, cid: string, deviceCode: string): void {
+  ctx.db.prepare(`DELETE FROM partner_devices WHERE Cid = ? AND Uid <> ?`).run(cid, uid);
   ctx.db
     .prepare(
       `INSERT INTO partner_devices (Uid, Cid, DeviceCode, ReportedAt) VALUES (?, ?, ?, ?)
