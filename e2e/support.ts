@@ -86,7 +86,7 @@ function storageEntry(key: string, value: string): [string, string] {
 export async function storeSignIn(phone: Phone, platform: Platform): Promise<void> {
   const { createTestClient } = await import('../server/test-client');
   const client = createTestClient(platform.url);
-  const { token, refreshToken } = await client.signIn();
+  const { Token: token, RefreshToken: refreshToken } = await client.signIn();
   const entries = [storageEntry(ACCESS_TOKEN_KEY, token), storageEntry(REFRESH_TOKEN_KEY, refreshToken)];
   await phone.context.addInitScript((pairs: Array<[string, string]>) => {
     if (sessionStorage.getItem('larivo-e2e-seeded')) return;
