@@ -2,11 +2,15 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { setHost } from '@/host';
 import { createWebHost } from '@/host/web';
+import { createWebPush } from '@/host/web/push';
+import { createWebUpdates } from '@/host/web/updates';
+import { linkAppManifest } from '@/host/web/app-manifest';
 import { PAGE_ROUTES, HOME_PATH } from '@/shell/routes';
 import App from '@/shell/App.vue';
 import '@/shell/styles.css';
 
-const host = createWebHost(PAGE_ROUTES);
+linkAppManifest();
+const host = createWebHost(PAGE_ROUTES, { push: createWebPush(), updates: createWebUpdates() });
 setHost(host);
 
 const app = createApp(App);

@@ -1,0 +1,75 @@
+// Update delivery through a service worker that keeps the app shell. A new
+// worker installed beside a running one is the ready update; applying lets it
+// take over, then the page reloads into the new version.
+import type { UpdateDelivery } from '../types';
+
+type Listeners<T> = Set<(value: T) => void>;
+
+/** The build's entry chunk name changes with every build, and so does the worker's address. */
+function workerUrl(): string {
+  const build = new URL(import.meta.url).pathname.split('/').pop() ?? 'dev';
+  return `/sw.js?build=${encodeURIComponent(build)}`;
+}
+
+export function createWebUpdates(): UpdateDelivery {
+  const checked: Listeners<{ hasUpdate: boolean }> = new Set();
+  const ready: Listeners<void> = new Set();
+  const failed: Listeners<void> = new Set();
+  let waiting: ServiceWorker | null = null;
+  let reloading = false;
+
+  const on =
+    <T>(set: Listeners<T>) =>
+    (listener: (value: T) => void) => {
+      set.add(listener);
+      return () => set.delete(listener);
+    };
+
+  function markReady(worker: ServiceWorker): void {
+    waiting = worker;
+    ready.forEach((l) => l());
+  }
+
+  function follow(worker: ServiceWorker): void {
+    worker.addEventListener('statechange', () => {
+      // With no controller this is the first install, not an update.
+      if (worker.state === 'installed' && navigator.serviceWorker.controller) markReady(worker);
+      if (worker.state === 'redundant' && worker === waiting) failed.forEach((l) => l());
+    });
+  }
+
+  async function start(): Promise<void> {
+    try {
+      const registration = await navigator.serviceWorker.register(workerUrl(), { scope: '/' });
+      if (registration.waiting && navigator.serviceWorker.controller) markReady(registration.waiting);
+      registration.addEventListener('updatefound', () => {
+        if (registration.installing) follow(registration.installing);
+      });
+      await registration.update();
+      checked.forEach((l) => l({ hasUpdate: Boolean(registration.installing ?? registration.waiting) }));
+    } catch (error) {
+      console.warn('update check failed', error);
+      failed.forEach((l) => l());
+    }
+  }
+
+  // Only a built app has a shell worth keeping; the dev server serves modules live.
+  if (import.meta.env.PROD && 'serviceWorker' in navigator && window.isSecureContext) {
+    navigator.serviceWorker.addEventListener('controllerchange', () => {
+      if (!waiting || reloading) return;
+      reloading = true;
+      window.location.reload();
+    });
+    window.addEventListener('load', () => void start(), { once: true });
+  }
+
+  return {
+    onChecked: on(checked),
+    onReady: on(ready),
+    onFailed: on(failed),
+    apply() {
+      if (waiting) waiting.postMessage({ type: 'skip-waiting' });
+      else window.location.reload();
+    },
+  };
+}
