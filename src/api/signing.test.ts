@@ -56,7 +56,8 @@ describe('signatureDigest', () => {
     ];
     const mismatches: string[] = [];
     for (let n = 0; n < 3000; n++) {
-      const length = Math.floor(next() * 40);
+      // Mostly short texts, with long ones (bodies of many KB) mixed in between.
+      const length = n % 100 === 0 ? 2000 + Math.floor(next() * 6000) : Math.floor(next() * 40);
       let text = '';
       for (let i = 0; i < length; i++) {
         const [lo, hi] = ranges[Math.floor(next() * ranges.length)];
@@ -65,6 +66,13 @@ describe('signatureDigest', () => {
       if (signatureDigest(text) !== referenceDigest(text)) mismatches.push(text);
     }
     expect(mismatches).toEqual([]);
+  });
+
+  it('gives the same digest for a text before and after a much longer one', () => {
+    const short = '{"Phone":"13800000000"}';
+    const first = signatureDigest(short);
+    expect(signatureDigest('长'.repeat(20000))).toBe(referenceDigest('长'.repeat(20000)));
+    expect(signatureDigest(short)).toBe(first);
   });
 });
 

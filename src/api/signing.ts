@@ -57,9 +57,8 @@ export function signPayloadText(payload: string, timestamp: number | string, sec
 
 const utf8 = new TextEncoder();
 
-/** MurmurHash3_x86_32, seed 0, over the bytes. */
-export function murmur3(bytes: Uint8Array): number {
-  const length = bytes.length;
+/** MurmurHash3_x86_32, seed 0, over the first `length` bytes. */
+export function murmur3(bytes: Uint8Array, length = bytes.length): number {
   const blocks = length & ~3;
   let h = 0;
   let i = 0;
@@ -96,18 +95,41 @@ export function murmur3(bytes: Uint8Array): number {
   return h >>> 0;
 }
 
+// One UTF-8 buffer reused by every digest: encoding allocates nothing per request.
+let scratch = new Uint8Array(1024);
+
+function encodeToScratch(text: string): number {
+  // UTF-8 needs at most three bytes per UTF-16 unit.
+  if (scratch.length < text.length * 3) scratch = new Uint8Array(text.length * 3);
+  return utf8.encodeInto(text, scratch).written;
+}
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** 24 Base64 characters of h (big-endian) followed by the bytes (h + i) mod 256, i = 4…15. */
 export function signatureDigest(text: string): string {
-  const h = murmur3(utf8.encode(text));
+  const length = encodeToScratch(text);
+  const h = murmur3(scratch, length);
   const low = h & 0xff;
-  const byteAt = (i: number): number => (i < 4 ? (h >>> (24 - 8 * i)) & 0xff : (low + i) & 0xff);
-  let out = '';
-  for (let i = 0; i < 15; i += 3) {
-    const n = (byteAt(i) << 16) | (byteAt(i + 1) << 8) | byteAt(i + 2);
-    out += ALPHABET[n >>> 18] + ALPHABET[(n >>> 12) & 63] + ALPHABET[(n >>> 6) & 63] + ALPHABET[n & 63];
-  }
-  const last = byteAt(15);
-  return `${out}${ALPHABET[last >>> 2]}${ALPHABET[(last & 3) << 4]}==`;
+  // Bytes 0-3 are h big-endian; byte i (4…15) is (low byte of h + i) mod 256.
+  const b0 = h >>> 24;
+  const b1 = (h >>> 16) & 0xff;
+  const b2 = (h >>> 8) & 0xff;
+  const b3 = low;
+  const at = (i: number): number => (low + i) & 0xff;
+  return (
+    triple(b0, b1, b2) +
+    triple(b3, at(4), at(5)) +
+    triple(at(6), at(7), at(8)) +
+    triple(at(9), at(10), at(11)) +
+    triple(at(12), at(13), at(14)) +
+    ALPHABET[at(15) >>> 2] +
+    ALPHABET[(at(15) & 3) << 4] +
+    '=='
+  );
+}
+
+function triple(a: number, b: number, c: number): string {
+  const n = (a << 16) | (b << 8) | c;
+  return ALPHABET[n >>> 18] + ALPHABET[(n >>> 12) & 63] + ALPHABET[(n >>> 6) & 63] + ALPHABET[n & 63];
 }
