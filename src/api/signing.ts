@@ -1,4 +1,3 @@
-// NOTE FOR HELPERS (temporary, will be removed): before changing anything read /work/briefs/rules.md and follow it (commit only your own files, never git add -A, no npm install).
 // Request signature: Base64 of a 16-byte block derived from MurmurHash3_x86_32
 // over timestamp + payload + secret suffix. Pure functions; shared with the
 // development platform server.
