@@ -70,6 +70,11 @@ export function murmur3(bytes: Uint8Array, length = bytes.length): number {
     h = (h << 13) | (h >>> 19);
     h = (Math.imul(h, 5) + 0xe6546b64) | 0;
   }
+  return finishMurmur3(h, bytes, i, length);
+}
+
+/** The tail bytes from `i` and the final mix. */
+function finishMurmur3(h: number, bytes: Uint8Array, i: number, length: number): number {
   let k = 0;
   switch (length & 3) {
     case 3:
@@ -96,39 +101,60 @@ export function murmur3(bytes: Uint8Array, length = bytes.length): number {
 
 // One UTF-8 buffer reused by every digest: encoding allocates nothing per request.
 let scratch = new Uint8Array(1024);
+let scratchWords = new Uint32Array(scratch.buffer);
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 function encodeToScratch(text: string): number {
-  // UTF-8 needs at most three bytes per UTF-16 unit.
-  if (scratch.length < text.length * 3) scratch = new Uint8Array(text.length * 3);
+  // UTF-8 needs at most three bytes per UTF-16 unit; whole words for the block reads.
+  const need = text.length * 3 + 4;
+  if (scratch.length < need) {
+    scratch = new Uint8Array(need + (4 - (need % 4)));
+    scratchWords = new Uint32Array(scratch.buffer);
+  }
   return utf8.encodeInto(text, scratch).written;
 }
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+/** murmur3 of the scratch bytes, reading the blocks as little-endian words. */
+function murmur3Scratch(length: number): number {
+  if (!LITTLE_ENDIAN) return murmur3(scratch, length);
+  const blocks = length >>> 2;
+  let h = 0;
+  for (let w = 0; w < blocks; w++) {
+    let k = scratchWords[w];
+    k = Math.imul(k, 0xcc9e2d51);
+    k = (k << 15) | (k >>> 17);
+    k = Math.imul(k, 0x1b873593);
+    h ^= k;
+    h = (h << 13) | (h >>> 19);
+    h = (Math.imul(h, 5) + 0xe6546b64) | 0;
+  }
+  return finishMurmur3(h, scratch, blocks << 2, length);
+}
+
+const CODES = Uint8Array.from('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/', (ch) => ch.charCodeAt(0));
 
 /** 24 Base64 characters of h (big-endian) followed by the bytes (h + i) mod 256, i = 4…15. */
 export function signatureDigest(text: string): string {
-  const length = encodeToScratch(text);
-  const h = murmur3(scratch, length);
-  const low = h & 0xff;
+  const h = murmur3Scratch(encodeToScratch(text));
   // Bytes 0-3 are h big-endian; byte i (4…15) is (low byte of h + i) mod 256.
+  // Base64 of the 16 bytes, written in one go: 5 groups of three bytes, then one.
   const b0 = h >>> 24;
   const b1 = (h >>> 16) & 0xff;
   const b2 = (h >>> 8) & 0xff;
-  const b3 = low;
-  const at = (i: number): number => (low + i) & 0xff;
-  return (
-    triple(b0, b1, b2) +
-    triple(b3, at(4), at(5)) +
-    triple(at(6), at(7), at(8)) +
-    triple(at(9), at(10), at(11)) +
-    triple(at(12), at(13), at(14)) +
-    ALPHABET[at(15) >>> 2] +
-    ALPHABET[(at(15) & 3) << 4] +
-    '=='
+  const low = h & 0xff;
+  const n0 = (b0 << 16) | (b1 << 8) | b2;
+  const n1 = (low << 16) | (((low + 4) & 0xff) << 8) | ((low + 5) & 0xff);
+  const n2 = (((low + 6) & 0xff) << 16) | (((low + 7) & 0xff) << 8) | ((low + 8) & 0xff);
+  const n3 = (((low + 9) & 0xff) << 16) | (((low + 10) & 0xff) << 8) | ((low + 11) & 0xff);
+  const n4 = (((low + 12) & 0xff) << 16) | (((low + 13) & 0xff) << 8) | ((low + 14) & 0xff);
+  const last = (low + 15) & 0xff;
+  const c = CODES;
+  return String.fromCharCode(
+    c[n0 >>> 18], c[(n0 >>> 12) & 63], c[(n0 >>> 6) & 63], c[n0 & 63],
+    c[n1 >>> 18], c[(n1 >>> 12) & 63], c[(n1 >>> 6) & 63], c[n1 & 63],
+    c[n2 >>> 18], c[(n2 >>> 12) & 63], c[(n2 >>> 6) & 63], c[n2 & 63],
+    c[n3 >>> 18], c[(n3 >>> 12) & 63], c[(n3 >>> 6) & 63], c[n3 & 63],
+    c[n4 >>> 18], c[(n4 >>> 12) & 63], c[(n4 >>> 6) & 63], c[n4 & 63],
+    c[last >>> 2], c[(last & 3) << 4], 61, 61,
   );
-}
-
-function triple(a: number, b: number, c: number): string {
-  const n = (a << 16) | (b << 8) | c;
-  return ALPHABET[n >>> 18] + ALPHABET[(n >>> 12) & 63] + ALPHABET[(n >>> 6) & 63] + ALPHABET[n & 63];
 }
