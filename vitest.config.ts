@@ -21,6 +21,8 @@ export default mergeConfig(
             name: 'server',
             environment: 'node',
             include: ['server/**/*.test.ts'],
+            // Uploads of several MB run slower while the other projects share the machine.
+            testTimeout: 20000,
           },
         },
         {
