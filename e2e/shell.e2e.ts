@@ -1,0 +1,189 @@
+// The app shell in a phone browser: push messages from the dev server, the
+// first-start privacy prompt and the title bar in each navigation state.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { resolve } from 'node:path';
+import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
+import { STORAGE_PREFIX } from '../src/config';
+import { skipPrivacyPrompt } from './privacy-consent';
+import { openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
+
+const key = (name: string): string => `${STORAGE_PREFIX}${name}`.toUpperCase();
+
+async function unreadMark(page: Page): Promise<number> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), key('system'));
+  const system = raw ? (JSON.parse(JSON.parse(raw).value as string) as { notifyUnread?: number }) : {};
+  return system.notifyUnread ?? 0;
+}
+
+describe('app shell against the dev server', () => {
+  let platform: Platform;
+
+  beforeAll(async () => {
+    platform = await startPlatform();
+  });
+
+  afterAll(async () => {
+    await platform?.close();
+  });
+
+  it('asks for privacy consent on a first start, twice when refused, and not again once accepted', async () => {
+    const phone = await openPhone();
+    try {
+      const { page } = phone;
+      await page.goto(platform.url);
+      const prompt = page.locator('.privacy-prompt');
+      await expect(prompt.locator('.privacy-prompt__title').textContent()).resolves.toBe('欢迎使用Larivo号卡');
+      await screenshot(page, 'shell-privacy-welcome');
+      await page.getByRole('button', { name: '暂不同意' }).click();
+      await expect(prompt.locator('.privacy-prompt__title').textContent()).resolves.toBe('确认提示');
+      await screenshot(page, 'shell-privacy-confirm');
+      await page.getByRole('button', { name: '同意并继续' }).click();
+      await prompt.waitFor({ state: 'detached' });
+      await page.reload();
+      await topPage(page, 'pages/login/index').waitFor();
+      await expect(prompt.count()).resolves.toBe(0);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  describe('push messages', () => {
+    let phone: Phone;
+    let cid: string;
+
+    const send = (body: Record<string, unknown>) => platform.dev('/dev/push', { Cid: cid, Title: '新消息', ...body });
+
+    beforeAll(async () => {
+      phone = await openPhone();
+      await skipPrivacyPrompt(phone.context);
+      await storeSignIn(phone, platform);
+      await phone.page.goto(platform.url);
+      await topPage(phone.page, 'pages/index/index').waitFor();
+      await phone.page.waitForFunction((k) => /^[a-f0-9]{32}$/.test(localStorage.getItem(k) ?? ''), key('push_cid'));
+      cid = (await phone.page.evaluate((k) => localStorage.getItem(k), key('push_cid'))) ?? '';
+    });
+
+    afterAll(async () => {
+      await phone?.close();
+    });
+
+    it('a message that arrives sets the unread mark; tapping its notice opens the goods detail (type 1)', async () => {
+      const { page } = phone;
+      expect(await unreadMark(page)).toBe(0);
+      await send({ Content: '新品上架', JumpType: 1, JumpParams: 'G 0001' });
+      const notice = page.locator('.push-notice');
+      await notice.waitFor();
+      await expect(notice.textContent()).resolves.toContain('新品上架');
+      expect(await unreadMark(page)).toBe(1);
+      // once the notice has slid in
+      await page.waitForFunction(() => (document.querySelector('.push-notice')?.getBoundingClientRect().top ?? -1) >= 0);
+      await screenshot(page, 'shell-push-notice');
+      await notice.click();
+      await topPage(page, 'pages/goods/detail').waitFor();
+      expect(page.url()).toContain('#/pages/goods/detail?sn=G%200001');
+      await page.goBack();
+      await topPage(page, 'pages/index/index').waitFor();
+    });
+
+    it('tapping a type 3 notice opens the address in the embedded web page', async () => {
+      const { page } = phone;
+      const address = `${platform.url}/static/help/user-agreement.html`;
+      await send({ Content: '活动说明', JumpType: 3, JumpParams: address });
+      await page.locator('.push-notice').click();
+      const web = topPage(page, 'pages/webview/index');
+      await web.waitFor();
+      await expect(web.locator('iframe').getAttribute('src')).resolves.toBe(address);
+      await expect(web.locator('.header-title').count()).resolves.toBe(0);
+      await page.frameLocator('.webview__frame').locator('body').waitFor();
+      await screenshot(page, 'shell-push-webview');
+      await page.goBack();
+      await topPage(page, 'pages/index/index').waitFor();
+    });
+
+    it('a tapped message whose payload is not JSON opens nothing', async () => {
+      const { page } = phone;
+      await send({ Content: '纯文本', Payload: 'not json' });
+      const notice = page.locator('.push-notice', { hasText: '纯文本' });
+      await notice.click();
+      await notice.waitFor({ state: 'hidden' });
+      await expect(topPage(page, 'pages/index/index').count()).resolves.toBe(1);
+      expect(page.url()).toContain('#/pages/index/index');
+    });
+
+    it('keeps the client id across a reload', async () => {
+      await phone.page.reload();
+      await topPage(phone.page, 'pages/index/index').waitFor();
+      await expect(phone.page.evaluate((k) => localStorage.getItem(k), key('push_cid'))).resolves.toBe(cid);
+    });
+  });
+});
+
+describe('title bar', () => {
+  let vite: ViteDevServer;
+  let phone: Phone;
+  let harness: string;
+
+  beforeAll(async () => {
+    vite = await createServer({
+      configFile: resolve('vite.config.ts'),
+      logLevel: 'silent',
+      server: { host: '127.0.0.1', port: 0, hmr: false },
+    });
+    await vite.listen();
+    harness = `${vite.resolvedUrls?.local[0] ?? ''}e2e/fixtures/title-bar.html`;
+    phone = await openPhone();
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await vite?.close();
+  });
+
+  const stack = (page: Page) => page.evaluate(() => window.titleBar.stack());
+  const visibleBars = (page: Page) => page.locator('.header-title__bar:visible');
+
+  async function arrange(page: Page, steps: Array<['relaunch' | 'push', string]>): Promise<void> {
+    await page.goto(harness);
+    await page.waitForFunction(() => Boolean(window.titleBar));
+    for (const [how, url] of steps) await page.evaluate(([h, u]) => window.titleBar[h](u), [how, url] as const);
+    await visibleBars(page).waitFor();
+  }
+
+  it.each<[string, Array<['relaunch' | 'push', string]>, string, string[]]>([
+    ['home', [['relaunch', '/pages/index/data']], '首页', ['/pages/jump/index']],
+    ['back', [['relaunch', '/pages/order/list/index'], ['push', '/pages/index/data']], '返回', ['/pages/order/list/index']],
+  ])('%s: the button is drawn and does its job', async (state, steps, label, after) => {
+    const { page } = phone;
+    await arrange(page, steps);
+    await expect(visibleBars(page).count()).resolves.toBe(1);
+    const bar = await visibleBars(page).boundingBox();
+    expect(bar).toMatchObject({ x: 0, y: 0, width: 390 });
+    expect(bar?.height).toBeCloseTo((90 * 390) / 750, 0);
+    await screenshot(page, `shell-title-bar-${state}`);
+    await page.getByRole('button', { name: label }).click();
+    await expect.poll(() => stack(page)).toEqual(after);
+  });
+
+  it('none: a lone tab page shows only its title', async () => {
+    const { page } = phone;
+    await arrange(page, [['relaunch', '/pages/order/list/index']]);
+    await expect(visibleBars(page).locator('button').count()).resolves.toBe(0);
+    await expect(visibleBars(page).textContent()).resolves.toBe('我的订单');
+    await screenshot(page, 'shell-title-bar-none');
+  });
+
+  it('stays at the top while the page scrolls, centred in the app column on a wide screen', async () => {
+    const { page } = phone;
+    await page.setViewportSize({ width: 1000, height: 800 });
+    try {
+      await arrange(page, [['relaunch', '/pages/index/data']]);
+      await page.locator('.page-frame:visible').evaluate((el) => el.scrollTo(0, 400));
+      const bar = await visibleBars(page).boundingBox();
+      expect(bar).toMatchObject({ x: 260, y: 0, width: 480 });
+      await screenshot(page, 'shell-title-bar-wide');
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
+  });
+});
