@@ -4,3 +4,6 @@ export { default as HeaderTitle } from './header-title/header-title.vue';
 export { default as MInput } from './m-input/m-input.vue';
 export { Navigator, PageNavigator, type PageParams } from './navigator';
 export { decideNavType, type NavType } from './nav-type';
+export { emitAppEvent, onAppEvent, type AppEvents } from './events';
+export { JUMP_TABLE, jumpAddress, openJump, parseJumpPayload, type JumpTarget } from './jump-table';
+export { safeWebAddress } from './web-address';
