@@ -28,7 +28,7 @@ describe('app shell against the dev server', () => {
   });
 
   it('asks for privacy consent on a first start, twice when refused, and not again once accepted', async () => {
-    const phone = await openPhone();
+    const phone = await openPhone({ privacyPrompt: true });
     try {
       const { page } = phone;
       await page.goto(platform.url);

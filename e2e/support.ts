@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/browser';
+import { skipPrivacyPrompt } from './privacy-consent';
 import { buildServer, type LarivoServer } from '../server/app';
 import { SEED } from '../server/context';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, STORAGE_PREFIX } from '../src/config';
@@ -49,7 +50,8 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-export async function openPhone(): Promise<Phone> {
+/** A phone with a fresh browser; the first-start privacy prompt is taken as accepted unless asked for. */
+export async function openPhone(options: { privacyPrompt?: boolean } = {}): Promise<Phone> {
   const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -60,6 +62,7 @@ export async function openPhone(): Promise<Phone> {
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
   });
+  if (!options.privacyPrompt) await skipPrivacyPrompt(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
