@@ -3,19 +3,13 @@
 // `npx tsx scripts/bench/signing.ts`, or through scripts/bench/index.ts.
 import { pathToFileURL } from 'node:url';
 import murmurHash3 from 'murmurhash3js-revisited';
+import { referenceDigest } from '../../tests/reference-digest';
 import { signatureDigest } from '../../src/api/signing';
 
 const SIZES = [64, 1024, 16384];
 const ROUND_MS = 150;
 const ROUNDS = 4;
 
-function referenceDigest(text: string): string {
-  const h = murmurHash3.x86.hash32(Buffer.from(text, 'utf8'), 0);
-  const block = Buffer.alloc(16);
-  block.writeUInt32BE(h, 0);
-  for (let i = 4; i < 16; i++) block[i] = (h + i) & 0xff;
-  return block.toString('base64');
-}
 
 /** A JSON-like body with Chinese text, padded with ASCII to exactly `bytes` UTF-8 bytes. */
 function bodyOf(bytes: number): string {

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import murmurHash3 from 'murmurhash3js-revisited';
+import { referenceDigest } from '../../tests/reference-digest';
 import { encodeQuery, murmur3, percentEncode, signatureDigest, signRequest } from './signing';
 
 const utf8 = new TextEncoder();
 
-/** The header value built independently: h big-endian, then (h + i) mod 256, Base64 by Buffer. */
-function referenceDigest(text: string): string {
-  const h = murmurHash3.x86.hash32(Buffer.from(text, 'utf8'), 0);
-  const block = Buffer.alloc(16);
-  block.writeUInt32BE(h, 0);
-  for (let i = 4; i < 16; i++) block[i] = (h + i) & 0xff;
-  return block.toString('base64');
-}
 
 describe('signatureDigest', () => {
   // h values are the published MurmurHash3_x86_32 results with seed 0.

@@ -56,19 +56,22 @@ export function signPayloadText(payload: string, timestamp: number | string, sec
 
 const utf8 = new TextEncoder();
 
+function mixBlock(h: number, k: number): number {
+  k = Math.imul(k, 0xcc9e2d51);
+  k = (k << 15) | (k >>> 17);
+  k = Math.imul(k, 0x1b873593);
+  h ^= k;
+  h = (h << 13) | (h >>> 19);
+  return (Math.imul(h, 5) + 0xe6546b64) | 0;
+}
+
 /** MurmurHash3_x86_32, seed 0, over the first `length` bytes. */
 export function murmur3(bytes: Uint8Array, length = bytes.length): number {
   const blocks = length & ~3;
   let h = 0;
   let i = 0;
   for (; i < blocks; i += 4) {
-    let k = bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24);
-    k = Math.imul(k, 0xcc9e2d51);
-    k = (k << 15) | (k >>> 17);
-    k = Math.imul(k, 0x1b873593);
-    h ^= k;
-    h = (h << 13) | (h >>> 19);
-    h = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    h = mixBlock(h, bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
   }
   return finishMurmur3(h, bytes, i, length);
 }
@@ -120,13 +123,7 @@ function murmur3Scratch(length: number): number {
   const blocks = length >>> 2;
   let h = 0;
   for (let w = 0; w < blocks; w++) {
-    let k = scratchWords[w];
-    k = Math.imul(k, 0xcc9e2d51);
-    k = (k << 15) | (k >>> 17);
-    k = Math.imul(k, 0x1b873593);
-    h ^= k;
-    h = (h << 13) | (h >>> 19);
-    h = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    h = mixBlock(h, scratchWords[w]);
   }
   return finishMurmur3(h, scratch, blocks << 2, length);
 }

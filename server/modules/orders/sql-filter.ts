@@ -1,22 +1,9 @@
-// WHERE clauses assembled from fixed condition texts; every outside value is a bound parameter.
+// Paged selects and the order filters shared by the order, commission and withdrawal lists.
 import type Database from 'better-sqlite3';
 import { type Fields, type Paging, fail, formatTime, intField, parseTime, textField } from '../../http';
+import { SqlFilter } from '../support/sql-filter';
 
-export class SqlFilter {
-  private readonly conditions: string[] = [];
-  readonly values: unknown[] = [];
-
-  /** `condition` is a constant of the code with one "?" per value. */
-  add(condition: string, ...values: unknown[]): this {
-    this.conditions.push(condition);
-    this.values.push(...values);
-    return this;
-  }
-
-  get where(): string {
-    return this.conditions.length ? ` WHERE ${this.conditions.join(' AND ')}` : '';
-  }
-}
+export { SqlFilter };
 
 /** Rows of one page and the count of all matching rows. */
 export function selectPage<Row>(
@@ -25,10 +12,10 @@ export function selectPage<Row>(
   filter: SqlFilter,
   paging: Paging,
 ): { rows: Row[]; total: number } {
-  const count = db.prepare(`SELECT COUNT(*) AS n FROM ${sql.from}${filter.where}`).get(...filter.values) as { n: number };
+  const count = db.prepare(`SELECT COUNT(*) AS n FROM ${sql.from}${filter.sql}`).get(...filter.params) as { n: number };
   const rows = db
-    .prepare(`SELECT ${sql.columns} FROM ${sql.from}${filter.where} ORDER BY ${sql.orderBy} LIMIT ? OFFSET ?`)
-    .all(...filter.values, paging.pageSize, paging.offset) as Row[];
+    .prepare(`SELECT ${sql.columns} FROM ${sql.from}${filter.sql} ORDER BY ${sql.orderBy} LIMIT ? OFFSET ?`)
+    .all(...filter.params, paging.pageSize, paging.offset) as Row[];
   return { rows, total: count.n };
 }
 
