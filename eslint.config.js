@@ -28,9 +28,14 @@ export default tseslint.config(
     },
   },
   {
+    // Tests define small components next to each other.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // Only the host layer may touch the browser directly.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/host/**'],
+    ignores: ['src/host/**', 'src/**/*.test.ts', 'src/**/test-*.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserOnly.map((name) => ({ name, message: 'Use the host layer (src/host).' }))],
     },
