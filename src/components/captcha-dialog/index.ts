@@ -1,0 +1,1 @@
+export { default as CaptchaDialog } from './captcha-dialog.vue';
