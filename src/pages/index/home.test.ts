@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import PageStackView from '@/host/PageStackView.vue';
+import { useUserStore } from '@/core/user-store';
+import { defineComponent, h } from 'vue';
+import { setHost } from '@/host';
+import { PAGE_ROUTES } from '@/shell/routes';
+import { createFakeHost, json } from '../../../tests/fake-host';
+import { monthFigures } from './home-entries';
+
+// Vant's style sheets cannot load outside the browser build.
+vi.mock('vant/es/icon/style/index', () => ({}));
+vi.mock('vant/es/tabs/style/index', () => ({}));
+vi.mock('vant/es/tab/style/index', () => ({}));
+vi.mock('vant/es/empty/style/index', () => ({}));
+vi.mock('vant/es/loading/style/index', () => ({}));
+
+// Pages other than home are stand-ins: these tests only look at where home leads.
+const standIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) });
+const ROUTES = PAGE_ROUTES.map((route) =>
+  route.path === 'pages/index/index' ? route : { ...route, component: async () => standIn },
+);
+
+async function openHome(monthStat: unknown) {
+  const host = createFakeHost({ routes: ROUTES });
+  setHost(host);
+  host.respond = (request) =>
+    request.url.includes('/bk/stat/this-month/') ? json(200, monthStat) : json(200, { Data: [], Number: 0 });
+  useUserStore().setToken('token-1');
+  host.pages.relaunch('/pages/index/index');
+  const wrapper = mount(PageStackView, { props: { stack: host.pages } });
+  await vi.waitFor(() => expect(wrapper.find('.home').exists()).toBe(true));
+  await flushPromises();
+  host.clock.advance(400);
+  await flushPromises();
+  return { host, wrapper };
+}
+
+describe('monthFigures', () => {
+  it.each([
+    [{}, { SelfAmount: 0, Total: 0 }],
+    [{ SelfAmount: null, Total: null }, { SelfAmount: 0, Total: 0 }],
+    [null, { SelfAmount: 0, Total: 0 }],
+    [{ SelfAmount: 1234.5, Total: 17 }, { SelfAmount: 1234.5, Total: 17 }],
+  ])('%j gives %j', (answer, figures) => {
+    expect(monthFigures(answer)).toEqual(figures);
+  });
+});
+
+describe('home screen', () => {
+  it('shows ￥0.00 and 0 when the figures come back null', async () => {
+    const { wrapper, host } = await openHome({ SelfAmount: null, Total: null });
+    const values = wrapper.findAll('.home-figures__value').map((v) => v.text());
+    expect(values).toEqual(['￥0.00', '0']);
+    expect(host.requests.filter((r) => r.url.includes('/bk/stat/this-month/'))).toHaveLength(1);
+  });
+
+  it('counts up to the figures of the month', async () => {
+    const { wrapper } = await openHome({ SelfAmount: 1234.5, Total: 17 });
+    expect(wrapper.findAll('.home-figures__value').map((v) => v.text())).toEqual(['￥1,234.50', '17']);
+  });
+
+  it('draws no title bar until the partner record has a name', async () => {
+    const { wrapper } = await openHome({});
+    expect(wrapper.find('.header-title').exists()).toBe(false);
+    useUserStore().setUser({ Name: '林小满' });
+    await flushPromises();
+    expect(wrapper.find('.header-title__text').text()).toBe('林小满');
+    expect(wrapper.find('.header-title__icon').exists()).toBe(false);
+  });
+
+  it('"订单查询" opens the orders tab alone', async () => {
+    const { wrapper, host } = await openHome({});
+    const entry = wrapper.findAll('.home-grid__entry').find((e) => e.text() === '订单查询');
+    await entry?.trigger('click');
+    expect(host.pages.pages().map((p) => p.route)).toEqual(['pages/order/list/index']);
+    expect(host.pages.top()?.tab).toBe(true);
+  });
+
+  it('the invitation row opens the partner tab asking for the invitation', async () => {
+    const { wrapper, host } = await openHome({});
+    await wrapper.findAll('.home-promotion')[1].trigger('click');
+    expect(host.pages.pages().map((p) => p.fullPath)).toEqual(['/pages/partner/index?type=invite']);
+  });
+
+  it('the figures card replaces home with the data screen', async () => {
+    const { wrapper, host } = await openHome({});
+    await wrapper.find('.home-figures').trigger('click');
+    expect(host.pages.pages().map((p) => p.route)).toEqual(['pages/index/data']);
+    expect(host.pages.state.tabPages).toEqual([]);
+  });
+
+  it('"全部" opens the knowledge list on top of home', async () => {
+    const { wrapper, host } = await openHome({});
+    await wrapper.find('.home-section__more').trigger('click');
+    expect(host.pages.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/index/help/index']);
+  });
+});
