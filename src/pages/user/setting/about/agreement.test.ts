@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { enableAutoUnmount } from '@vue/test-utils';
+import { useUserStore } from '@/core/user-store';
+import { openPage, scriptServer, settle, useSignInHost } from '../../../login/test-fixture';
+
+enableAutoUnmount(afterEach);
+beforeEach(() => {
+  useSignInHost();
+  scriptServer();
+});
+
+const PAGE = '/pages/user/setting/about/agreement';
+
+function texts() {
+  useUserStore().setDesc([
+    { Title: 'user', Content: '<p>用户协议正文</p>' },
+    { Title: 'privacy', Content: '<p>隐私协议正文</p>' },
+    { Title: 'sdk', Content: '<p>SDK说明正文</p>' },
+    { Title: 'icp', Content: '<p>备案号</p>' },
+  ]);
+}
+
+describe('agreement page', () => {
+  it.each([
+    ['', '用户协议', '用户协议正文'],
+    ['?type=', '用户协议', '用户协议正文'],
+    ['?type=user', '用户协议', '用户协议正文'],
+    ['?type=privacy', '隐私协议', '隐私协议正文'],
+    ['?type=sdk', '第三方SDK收集使用信息说明', 'SDK说明正文'],
+    // any other type: no title, the text stored under that key
+    ['?type=icp', '', '备案号'],
+  ])('%s shows title %j and its text', async (query, title, text) => {
+    texts();
+    const page = (await openPage(`${PAGE}${query}`, '/pages/login/index')).page();
+    expect(page.find('.header-title__text').exists() ? page.find('.header-title__text').text() : '').toBe(title);
+    expect(page.find('.agreement-page__text').text()).toBe(text);
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'nothing'])('type %s, not a text of the store, shows no text', async (type) => {
+    texts();
+    const page = (await openPage(`${PAGE}?type=${type}`, '/pages/login/index')).page();
+    expect(page.find('.header-title').exists()).toBe(false);
+    expect(page.find('.agreement-page__text').exists()).toBe(false);
+  });
+
+  // Sanitising is tried in the browser journey: DOMPurify does not work on happy-dom.
+
+  it('shows the text once the platform texts arrive after the page opened', async () => {
+    const opened = await openPage(`${PAGE}?type=privacy`, '/pages/login/index');
+    expect(opened.page().find('.agreement-page__text').exists()).toBe(false);
+    texts();
+    await settle();
+    expect(opened.page().find('.agreement-page__text').text()).toBe('隐私协议正文');
+  });
+});
