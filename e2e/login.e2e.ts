@@ -1,0 +1,232 @@
+// Signing in and registering in a phone browser, with the real image check and
+// SMS codes read through the development routes.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { idCardCheck } from '../server/core-seed';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, STORAGE_PREFIX } from '../src/config';
+import { skipPrivacyPrompt } from './privacy-consent';
+import { DEMO, openPhone, screenshot, startPlatform, topPage, type Phone, type Platform } from './support';
+
+let platform: Platform;
+
+beforeAll(async () => {
+  platform = await startPlatform();
+});
+
+afterAll(async () => {
+  await platform.close();
+});
+
+const LOGIN = 'pages/login/index';
+const REGISTER = 'pages/login/register';
+const HOME = 'pages/index/index';
+
+async function toastText(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast__text', { hasText: text }).first().waitFor();
+}
+
+/** Opens the image check from the page, answers it with the server's answer and waits for the SMS. */
+async function passImageCheck(page: Page, route: string, shot?: string): Promise<void> {
+  await topPage(page, route).getByRole('button', { name: '获取验证码' }).click();
+  const dialog = page.locator('.captcha-dialog:visible');
+  await dialog.locator('img[alt="图形验证码"]').waitFor();
+  if (shot) {
+    await page.waitForTimeout(400); // the dialog's fade-in
+    await screenshot(page, shot);
+  }
+  // The image just shown is the latest check the server made.
+  const answer = (await platform.dev('/dev/captcha')) as { Code: string };
+  await dialog.getByPlaceholder('请输入验证码').fill(answer.Code);
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await toastText(page, '短信已发送');
+}
+
+async function smsCode(phone: string): Promise<string> {
+  return ((await platform.dev(`/dev/sms?Phone=${phone}`)) as { Code: string }).Code;
+}
+
+describe('signing in', () => {
+  let phone: Phone;
+
+  beforeAll(async () => {
+    phone = await openPhone();
+    await skipPrivacyPrompt(phone.context);
+    await phone.page.goto(platform.url);
+    await topPage(phone.page, LOGIN).waitFor();
+  });
+
+  afterAll(async () => {
+    await phone.close();
+  });
+
+  it('shows the banner, the form and the agreement box', async () => {
+    const login = topPage(phone.page, LOGIN);
+    await expect(login.getByText('Hello!').isVisible()).resolves.toBe(true);
+    await expect(login.getByText('欢迎登录Larivo号卡').isVisible()).resolves.toBe(true);
+    await expect(login.getByText('+86').isVisible()).resolves.toBe(true);
+    await screenshot(phone.page, 'login-page');
+  });
+
+  it('opens an agreement from the agreement box and comes back', async () => {
+    const { page } = phone;
+    await topPage(page, LOGIN).getByText('《隐私协议》').click();
+    const agreement = topPage(page, 'pages/user/setting/about/agreement');
+    await agreement.locator('.agreement-page__text').waitFor();
+    await expect(agreement.locator('.header-title__text').textContent()).resolves.toBe('隐私协议');
+    await screenshot(page, 'login-agreement-privacy');
+    await page.goBack();
+    await topPage(page, LOGIN).waitFor();
+  });
+
+  it('a wrong SMS code shows the server message and stays on the login page', async () => {
+    const { page } = phone;
+    const login = topPage(page, LOGIN);
+    await login.getByPlaceholder('请输入手机号').fill(DEMO.phone);
+    await passImageCheck(page, LOGIN, 'login-image-check');
+    await expect(login.getByRole('button', { name: /^\d+S$/ }).isVisible()).resolves.toBe(true);
+    const right = await smsCode(DEMO.phone);
+    const wrong = right === '000000' ? '111111' : '000000';
+    await login.getByLabel('短信验证码').fill(wrong);
+    await login.getByPlaceholder('请输入身份证后四位').fill(DEMO.idLast4);
+    await login.getByRole('checkbox').click();
+    await login.getByRole('button', { name: '立即登录' }).click();
+    await toastText(page, '短信验证码错误，请重新输入');
+    await screenshot(page, 'login-wrong-code');
+    expect(page.url()).toContain(`#/${LOGIN}`);
+    await expect(login.getByPlaceholder('请输入手机号').inputValue()).resolves.toBe(DEMO.phone);
+  });
+
+  it('the right SMS code signs in and lands on the home tab with the tab bar', async () => {
+    const { page } = phone;
+    const login = topPage(page, LOGIN);
+    await login.getByLabel('短信验证码').fill(await smsCode(DEMO.phone));
+    await login.getByRole('button', { name: '立即登录' }).click();
+    await topPage(page, HOME).waitFor();
+    await page.locator('.tab-bar').waitFor();
+    await expect(page.locator('.tab-bar__item[aria-selected="true"]').textContent()).resolves.toBe('首页');
+    await screenshot(page, 'login-landed-home');
+  });
+
+  it('with the stored tokens removed a fresh start opens the login page again', async () => {
+    const { page } = phone;
+    const keys = [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY].map((key) => `${STORAGE_PREFIX}${key}`.toUpperCase());
+    await expect(page.evaluate((k) => k.every((key) => localStorage.getItem(key) !== null), keys)).resolves.toBe(true);
+    await page.evaluate((k) => k.forEach((key) => localStorage.removeItem(key)), keys);
+    await page.reload();
+    await topPage(page, LOGIN).waitFor();
+    await expect(page.locator('.tab-bar').count()).resolves.toBe(0);
+  });
+});
+
+describe('registering', () => {
+  const newPhone = '13912345678';
+  const first17 = '11010119900307123';
+  const idCard = first17 + idCardCheck(first17);
+  let phone: Phone;
+
+  beforeAll(async () => {
+    phone = await openPhone();
+    await skipPrivacyPrompt(phone.context);
+    await phone.page.goto(platform.url);
+    await topPage(phone.page, LOGIN).waitFor();
+  });
+
+  afterAll(async () => {
+    await phone.close();
+  });
+
+  it('a new partner registers with an invitation code, passes the real-name step and lands signed in', async () => {
+    const { page } = phone;
+    const { db } = platform.server.ctx;
+    const inviter = db.prepare(`SELECT Uid, InviteSn FROM partners WHERE Phone = ?`).get(DEMO.phone) as { Uid: string; InviteSn: string };
+
+    await topPage(page, LOGIN).getByText('点击注册').click();
+    const register = topPage(page, REGISTER);
+    await register.getByPlaceholder('请输入手机号').fill(newPhone);
+    await expect(register.getByText('填写邀请码').isVisible()).resolves.toBe(true);
+    await passImageCheck(page, REGISTER);
+    await register.getByLabel('短信验证码').fill(await smsCode(newPhone));
+    await register.getByPlaceholder('请输入邀请码').fill(inviter.InviteSn);
+    await register.getByRole('checkbox').click();
+    await page.locator('.van-toast').waitFor({ state: 'hidden' });
+    await screenshot(page, 'register-step-1');
+    await register.getByRole('button', { name: '下一步' }).click();
+
+    await register.getByPlaceholder('请输入姓名').waitFor({ state: 'visible' });
+    await screenshot(page, 'register-step-2');
+    await register.getByPlaceholder('请输入姓名').fill('周若岚');
+    await register.getByPlaceholder('请输入身份证号').fill(idCard);
+    await register.locator('.register-step:visible').getByRole('checkbox').click();
+    await register.getByRole('button', { name: '认证' }).click();
+
+    await topPage(page, HOME).waitFor();
+    await page.locator('.tab-bar').waitFor();
+    const created = db.prepare(`SELECT ParentUid, Name FROM partners WHERE Phone = ?`).get(newPhone) as { ParentUid: string; Name: string };
+    expect(created).toEqual({ ParentUid: inviter.Uid, Name: '周若岚' });
+  });
+});
+
+describe('agreement texts from the server', () => {
+  it('are shown without their scripts and event handlers', async () => {
+    const phone = await openPhone();
+    try {
+      await skipPrivacyPrompt(phone.context);
+      const hostile =
+        '<h2>第一条 总则</h2><p>正文</p><img src="/static/images/logo.png" onerror="window.__hostile=1"><script>window.__hostile=2</script><a href="javascript:window.__hostile=3">链接</a>';
+      await phone.page.route('**/open/app/description**', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify([{ Title: 'user', Content: hostile }]) }),
+      );
+      await phone.page.goto(platform.url);
+      await topPage(phone.page, LOGIN).getByText('《用户协议》').click();
+      const text = topPage(phone.page, 'pages/user/setting/about/agreement').locator('.agreement-page__text');
+      await text.locator('h2').waitFor();
+      const html = await text.innerHTML();
+      expect(html).toContain('<h2>第一条 总则</h2>');
+      expect(html).not.toMatch(/onerror|<script|javascript:/);
+      await text.locator('a').click();
+      await expect(phone.page.evaluate(() => (window as { __hostile?: number }).__hostile)).resolves.toBeUndefined();
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+describe('privacy consent on an apple phone', () => {
+  let phone: Phone;
+
+  beforeAll(async () => {
+    phone = await openPhone();
+    // The host reads the brand from the user agent.
+    await phone.context.addInitScript(() => {
+      Object.defineProperty(navigator, 'userAgent', {
+        get: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+      });
+    });
+    await phone.page.goto(platform.url);
+    await topPage(phone.page, LOGIN).waitFor();
+  });
+
+  afterAll(async () => {
+    await phone.close();
+  });
+
+  it('asks first, lets the links open while the dialog stays, and is gone once accepted', async () => {
+    const { page } = phone;
+    const dialog = page.locator('.consent-dialog:visible');
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'login-consent');
+    await dialog.getByText('《第三方SDK收集使用信息说明》').click();
+    const agreement = topPage(page, 'pages/user/setting/about/agreement');
+    await agreement.locator('.agreement-page__text').waitFor();
+    await expect(agreement.locator('.header-title__text').textContent()).resolves.toBe('第三方SDK收集使用信息说明');
+    await page.goBack();
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.reload();
+    await topPage(page, LOGIN).waitFor();
+    await page.waitForTimeout(300);
+    await expect(page.locator('.consent-dialog:visible').count()).resolves.toBe(0);
+  });
+});
