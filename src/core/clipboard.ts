@@ -1,0 +1,14 @@
+// The shared copy operation: a text (order number, link) onto the device clipboard.
+import { getHost } from '@/host';
+import { toast } from './utils';
+
+export async function handleCopy(text: string): Promise<boolean> {
+  try {
+    await getHost().clipboard.writeText(text);
+    toast('复制成功');
+    return true;
+  } catch {
+    toast('复制失败，请长按手动复制');
+    return false;
+  }
+}
