@@ -1,19 +1,22 @@
 // The fixed content of the home tab: its shortcuts and what the figures card reads.
-import type { AssetImageName } from '@/core/assets';
+
+/** Our own glyphs for the home tab, drawn to sit on the entries' tile colours. */
+export const homePicture = (name: string): string => `${import.meta.env.BASE_URL}static/home/${name}`;
 
 export interface HomeEntry {
   label: string;
   key: 'goods' | 'order' | 'finance' | 'partner';
   color: string;
-  icon: AssetImageName;
+  /** Glyph drawn on the tile. */
+  icon: string;
   target: string;
 }
 
 export const HOME_ENTRIES: readonly HomeEntry[] = [
-  { label: '套餐管理', key: 'goods', color: '#FFE4DB', icon: 'm-index-goods-icon.png', target: '/pages/goods/index' },
-  { label: '订单查询', key: 'order', color: '#E7F6EF', icon: 'm-index-order-icon.png', target: '/pages/order/list/index' },
-  { label: '财务数据', key: 'finance', color: '#E6F4FB', icon: 'm-index-finance-icon.png', target: '/pages/order/commission/index' },
-  { label: '我的合作', key: 'partner', color: '#FFEEEB', icon: 'm-index-partner-icon.png', target: '/pages/partner/index' },
+  { label: '套餐管理', key: 'goods', color: '#FFE4DB', icon: homePicture('entry-goods.svg'), target: '/pages/goods/index' },
+  { label: '订单查询', key: 'order', color: '#E7F6EF', icon: homePicture('entry-order.svg'), target: '/pages/order/list/index' },
+  { label: '财务数据', key: 'finance', color: '#E6F4FB', icon: homePicture('entry-finance.svg'), target: '/pages/order/commission/index' },
+  { label: '我的合作', key: 'partner', color: '#FFEEEB', icon: homePicture('entry-partner.svg'), target: '/pages/partner/index' },
 ];
 
 export interface PromotionRow {
