@@ -26,6 +26,17 @@ async function picturesSettled(page: Page, selector: string): Promise<void> {
   );
 }
 
+/** A finger drawn down the screen (touch events, as the pull-to-refresh expects). */
+async function pullDown(page: Page, x: number, fromY: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', fromY);
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', fromY + (distance * step) / 12);
+  await touch('touchEnd', fromY + distance);
+  await cdp.detach();
+}
+
 describe('home and knowledge', () => {
   let phone: Phone;
   const home = () => topPage(phone.page, 'pages/index/index');
@@ -218,5 +229,14 @@ describe('paged list demonstration', () => {
     const pages = Math.ceil(body.Number / 10);
     expect(asked).toEqual(Array.from({ length: pages }, (_, i) => ({ Page: i + 1, PageSize: 10, TotalCount: 1 })));
     await screenshot(page, 'paged-list-demo-end');
+
+    // Pulled down at the top, the list starts again from page 1 alone.
+    await demo.evaluate((el) => el.scrollTo(0, 0));
+    asked.length = 0;
+    await pullDown(page, 195, 200, 260);
+    await expect.poll(() => asked.length).toBe(1);
+    expect(asked[0]).toEqual({ Page: 1, PageSize: 10, TotalCount: 1 });
+    await expect.poll(() => rows.count()).toBe(10);
+    await expect(end.count()).resolves.toBe(0);
   });
 });
