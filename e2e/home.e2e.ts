@@ -29,7 +29,7 @@ async function picturesSettled(page: Page, selector: string): Promise<void> {
 /** A finger drawn down the screen (touch events, as the pull-to-refresh expects). */
 async function pullDown(page: Page, x: number, fromY: number, distance: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', fromY);
   for (let step = 1; step <= 12; step += 1) await touch('touchMove', fromY + (distance * step) / 12);
