@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { widenImages } from './rich-text';
+import { richTextHtml, sanitizeHtml, widenImages } from './rich-text';
 
 const WIDE = '<img style="width:100%;height:auto;display:block;"';
 
@@ -14,5 +14,22 @@ describe('widenImages', () => {
   });
 });
 
-// What DOMPurify removes is tested in the browser (e2e/home.e2e.ts): happy-dom
-// cannot run it faithfully and lets scripts through.
+// What DOMPurify removes is tested in the browser (e2e/home.e2e.ts). happy-dom's
+// DOM makes DOMPurify let scripts through, which shows the fail-closed path here.
+describe('sanitizeHtml where the sanitiser cannot do its work', () => {
+  it.each([
+    '<p>a<script>alert(1)</script></p>',
+    '<img src=x onerror="alert(1)">',
+    '<a href="javascript:alert(1)">x</a>',
+  ])('leaves nothing active in %s', (html) => {
+    expect(richTextHtml(html)).not.toMatch(/<script|\son\w+\s*=|javascript:/i);
+  });
+
+  it('falls back to plain text when a script got through', () => {
+    expect(sanitizeHtml('<p>a<script>alert(1)</script></p>')).toBe('&#60;p&#62;a&#60;script&#62;alert(1)&#60;/script&#62;&#60;/p&#62;');
+  });
+
+  it('keeps harmless markup', () => {
+    expect(sanitizeHtml('<p>合作<b>佣金</b></p>')).toContain('<b>佣金</b>');
+  });
+});

@@ -3,9 +3,21 @@ import DOMPurify from 'dompurify';
 
 export const FULL_WIDTH_IMAGE_STYLE = 'width:100%;height:auto;display:block;';
 
-/** Removes scripts, event handlers and anything else that could run in the app. */
+// What must never survive sanitising; seeing it means the sanitiser could not work here.
+const STILL_ACTIVE = /<\s*(script|iframe|object|embed)\b|\son[a-z]+\s*=|\s(href|src|xlink:href|action)\s*=\s*["']?\s*javascript:/i;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * Removes scripts, event handlers and anything else that could run in the app.
+ * Fails closed: where the sanitiser is unsupported or left something active,
+ * the fragment is shown as plain text instead.
+ */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html);
+  const clean = DOMPurify.isSupported ? DOMPurify.sanitize(html) : html;
+  return !DOMPurify.isSupported || STILL_ACTIVE.test(clean) ? escapeHtml(html) : clean;
 }
 
 /**
