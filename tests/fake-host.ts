@@ -9,6 +9,7 @@ import type {
   PermissionKind,
   PermissionStatus,
   PickedImage,
+  PosterLayout,
   PushEvent,
   SystemInfo,
   UploadRequest,
@@ -85,6 +86,13 @@ export interface FakeHost extends Host {
   openResult: boolean;
   clipboardText: string;
   saved: string[];
+  /** Layouts the poster painter drew, in order. */
+  painted: PosterLayout[];
+  /** Quality of every poster export. */
+  exportQualities: number[];
+  exportFails: boolean;
+  /** Natural size the painter reports for any picture. */
+  pictureSize: { width: number; height: number };
   quitCount: number;
   permissionStates: Record<PermissionKind, PermissionStatus>;
   permissionAnswers: Partial<Record<PermissionKind, PermissionStatus>>;
@@ -202,6 +210,25 @@ export function createFakeHost(options: { routes?: RouteDef[]; system?: Partial<
     album: {
       async saveImage(_image, fileName) {
         host.saved.push(fileName);
+      },
+    },
+    painted: [],
+    exportQualities: [],
+    exportFails: false,
+    pictureSize: { width: 750, height: 1200 },
+    painter: {
+      measure: async () => ({ ...host.pictureSize }),
+      async draw(layout) {
+        host.painted.push(layout);
+        const drawn = host.painted.length;
+        return {
+          async exportJpeg(quality) {
+            host.exportQualities.push(quality);
+            if (host.exportFails) throw new Error('export failed');
+            return { path: `fake-poster://${drawn}-${host.exportQualities.length}.jpg`, blob: new Blob([], { type: 'image/jpeg' }) };
+          },
+          release: () => {},
+        };
       },
     },
     clipboardText: '',

@@ -2,6 +2,7 @@
 // them only through getHost(); the browser implementation lives in ./web, the
 // in-memory one for tests in tests/fake-host.ts.
 import type { PageStack } from './page-stack';
+import type { PosterPainter } from './poster-painter';
 
 /** Synchronous persistent string storage. */
 export interface KeyValueStorage {
@@ -176,6 +177,8 @@ export interface Log {
   error(...args: unknown[]): void;
 }
 
+export type * from './poster-painter';
+
 export interface Host {
   storage: KeyValueStorage;
   cookies: CookieJar;
@@ -189,6 +192,7 @@ export interface Host {
   images: ImagePicker;
   album: Album;
   clipboard: Clipboard;
+  painter: PosterPainter;
   actions: SystemActions;
   updates: UpdateDelivery;
   clock: Clock;

@@ -4,6 +4,7 @@ import type { Host, PushService, UpdateDelivery } from '../types';
 import { bindHistory } from './history';
 import { createWebNotices } from './notices';
 import { fetchTransport, xhrUploader } from './transport';
+import { canvasPosterPainter } from './poster-painter';
 import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webClipboard, webPermissions } from './device';
 
 export interface WebHostExtras {
@@ -35,6 +36,7 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
     images: fileImagePicker,
     album: downloadAlbum,
     clipboard: webClipboard,
+    painter: canvasPosterPainter,
     actions: createWebActions(() => pages.quit()),
     updates: extras.updates ?? noUpdates,
     clock: {
