@@ -36,6 +36,25 @@ async function queryPermission(kind: PermissionKind): Promise<PermissionStatus> 
   }
 }
 
+/**
+ * The browser asks for the camera when a page opens it. A refusal is for good
+ * only when the site setting now says "denied"; a dismissed prompt, a missing
+ * camera or an insecure page count as not decided, so the picker still opens
+ * (a file input with capture needs no permission of its own).
+ */
+async function requestCamera(): Promise<PermissionStatus> {
+  const current = await queryPermission('camera');
+  if (current === 3 || !window.navigator.mediaDevices?.getUserMedia) return current;
+  try {
+    const stream = await window.navigator.mediaDevices.getUserMedia({ video: true });
+    stream.getTracks().forEach((t) => t.stop());
+    return 3;
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotAllowedError') return (await queryPermission('camera')) === 2 ? 2 : 0;
+    return 0;
+  }
+}
+
 export const webPermissions: Permissions = {
   status: queryPermission,
   async request(kind) {
@@ -43,15 +62,7 @@ export const webPermissions: Permissions = {
       const answer = await window.Notification.requestPermission();
       return answer === 'granted' ? 3 : answer === 'denied' ? 2 : 0;
     }
-    if (kind === 'camera' && window.navigator.mediaDevices?.getUserMedia) {
-      try {
-        const stream = await window.navigator.mediaDevices.getUserMedia({ video: true });
-        stream.getTracks().forEach((t) => t.stop());
-        return 3;
-      } catch {
-        return 2;
-      }
-    }
+    if (kind === 'camera') return requestCamera();
     return queryPermission(kind);
   },
   // Browsers offer no way to open their site settings from a page.
@@ -87,8 +98,14 @@ export const downloadAlbum: Album = {
     const file = new File([image], fileName, { type: image.type || 'image/jpeg' });
     const nav = window.navigator as Navigator & { canShare?: (data: ShareData) => boolean };
     if (nav.canShare?.({ files: [file] }) && /Android|iPhone|iPad/i.test(nav.userAgent)) {
-      await nav.share({ files: [file] });
-      return;
+      try {
+        await nav.share({ files: [file] });
+        return;
+      } catch (error) {
+        // Closing the share sheet is the person's choice, not a failure of the album.
+        if (error instanceof DOMException && error.name === 'AbortError') throw new DOMException('已取消保存', 'AbortError');
+        // Otherwise (the tap's activation ran out during the checks) fall back to a download.
+      }
     }
     const url = URL.createObjectURL(file);
     const link = document.createElement('a');
