@@ -9,7 +9,7 @@ const LABEL_COLOR = '#86909C';
 const GRID_COLOR = '#F0F1F5';
 const FONT = '12px -apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", sans-serif';
 /** Least room between two day labels such as "12-23", in CSS pixels. */
-const CATEGORY_GAP_PX = 44;
+const CATEGORY_GAP_PX = 40;
 
 /** Every nth category, so that labels never overlap on a narrow screen. */
 export function categoryTicks(count: number, widthPx: number, gapPx = CATEGORY_GAP_PX): number[] {

@@ -9,13 +9,29 @@ export interface CursorSpot {
   top: number;
 }
 
+/** A tap is followed at once by a made-up mouseleave; leaves this soon after a touch are not the finger leaving. */
+const TAP_LEAVE_MS = 1000;
+
 export function cursorTipPlugin(report: (spot: CursorSpot | null) => void): uPlot.Plugin {
+  let touchedAt = Number.NEGATIVE_INFINITY;
   return {
+    opts: (_u, options) => ({
+      ...options,
+      cursor: {
+        ...options.cursor,
+        bind: {
+          ...options.cursor?.bind,
+          // the tip of the tapped day stays until the next tap elsewhere
+          mouseleave: (_self, _target, handler) => (event) => (event.timeStamp - touchedAt < TAP_LEAVE_MS ? null : handler(event)),
+        },
+      },
+    }),
     hooks: {
       init: [
         (u) => {
           // uPlot follows the mouse only; a finger moving along the plot moves the cursor too.
           const follow = (event: TouchEvent): void => {
+            touchedAt = event.timeStamp;
             const touch = event.touches[0];
             if (!touch) return;
             const area = u.over.getBoundingClientRect();
@@ -23,6 +39,7 @@ export function cursorTipPlugin(report: (spot: CursorSpot | null) => void): uPlo
           };
           u.over.addEventListener('touchstart', follow, { passive: true });
           u.over.addEventListener('touchmove', follow, { passive: true });
+          u.over.addEventListener('touchend', follow, { passive: true });
         },
       ],
       setCursor: [
