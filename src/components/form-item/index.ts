@@ -1,0 +1,1 @@
+export { default as FormItem } from './form-item.vue';

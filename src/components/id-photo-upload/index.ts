@@ -1,0 +1,2 @@
+export { default as IdPhotoUpload } from './id-photo-upload.vue';
+export { samplePicture } from './samples';
