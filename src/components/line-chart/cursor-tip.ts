@@ -10,7 +10,7 @@ export interface CursorSpot {
 }
 
 /** A tap is followed at once by a made-up mouseleave; leaves this soon after a touch are not the finger leaving. */
-const TAP_LEAVE_MS = 1000;
+const TAP_LEAVE_MS = 400;
 
 export function cursorTipPlugin(report: (spot: CursorSpot | null) => void): uPlot.Plugin {
   let touchedAt = Number.NEGATIVE_INFINITY;
