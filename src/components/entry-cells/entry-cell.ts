@@ -1,0 +1,8 @@
+// One row of an entry card: a title that opens a page on the stack.
+export interface EntryCell {
+  title: string;
+  /** Page address with its query, as Navigator.push takes it. */
+  path: string;
+  /** Vant icon name drawn before the title. */
+  icon?: string;
+}

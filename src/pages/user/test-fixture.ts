@@ -1,0 +1,65 @@
+// Test support for the user center screens: a fake host whose stack draws these
+// pages for real (every other page is a stand-in), a signed-in partner and a
+// scripted platform.
+import { defineComponent, h } from 'vue';
+import { vi } from 'vitest';
+import { setHost } from '@/host';
+import type { RouteDef } from '@/host/page-stack';
+import { useUserStore } from '@/core/user-store';
+import { PAGE_ROUTES } from '@/shell/routes';
+import { createFakeHost, type FakeHost } from '../../../tests/fake-host';
+import { scriptServer } from '../login/test-fixture';
+
+// Vant's style sheets cannot load outside the browser build.
+vi.mock('vant/es/badge/style/index', () => ({}));
+vi.mock('vant/es/button/style/index', () => ({}));
+vi.mock('vant/es/cell/style/index', () => ({}));
+vi.mock('vant/es/cell-group/style/index', () => ({}));
+vi.mock('vant/es/dialog/style/index', () => ({}));
+vi.mock('vant/es/empty/style/index', () => ({}));
+vi.mock('vant/es/icon/style/index', () => ({}));
+vi.mock('vant/es/loading/style/index', () => ({}));
+vi.mock('vant/es/overlay/style/index', () => ({}));
+vi.mock('vant/es/switch/style/index', () => ({}));
+
+export { openPage, settle, type SentRequest } from '../login/test-fixture';
+
+const PAGES_UNDER_TEST = [
+  'pages/user/index',
+  'pages/user/setting/index',
+  'pages/user/setting/account/index',
+  'pages/user/setting/account/logOff',
+  'pages/user/setting/about/index',
+  'pages/user/setting/notify/index',
+  'pages/user/setting/notify/setting',
+];
+const standIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) });
+const ROUTES: RouteDef[] = PAGE_ROUTES.map((route) =>
+  PAGES_UNDER_TEST.includes(route.path) ? route : { ...route, component: async () => ({ default: standIn }) },
+);
+
+export const PARTNER = { Uid: 'P10001', Name: '林晓峰', Phone: '13800138000', RealAuth: 1 };
+
+/** What the platform answers for these screens unless a test says otherwise. */
+const ANSWERS = {
+  '/bk/partner/self/info/': PARTNER,
+  '/bk/partner-messages/list/': { Data: [] },
+  '/bk/partner-close/logout': { Ok: true },
+  '/bk/partner-close/close': { Ok: true },
+  '/bk/partner/cid/report': { Ok: true },
+};
+
+/** A fresh host with a signed-in partner; returns it with the scripted server. */
+export function useUserHost(): { host: FakeHost; server: ReturnType<typeof scriptServer> } {
+  const host = createFakeHost({ routes: ROUTES });
+  setHost(host);
+  const store = useUserStore();
+  store.setToken('access-1');
+  store.setRefreshToken('refresh-1');
+  return { host, server: scriptServer(ANSWERS) };
+}
+
+/** The routes of the stack, bottom first, with their queries. */
+export function stackPaths(host: FakeHost): string[] {
+  return host.pages.pages().map((page) => page.fullPath);
+}
