@@ -1,0 +1,4 @@
+/** A row of an action sheet; owners add members of their own (value, type, title). */
+export interface ActionItem {
+  label: string;
+}

@@ -1,0 +1,2 @@
+export { default as ActionPopup } from './action-popup.vue';
+export type { ActionItem } from './action-item';

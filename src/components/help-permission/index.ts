@@ -1,0 +1,1 @@
+export { default as HelpPermission } from './help-permission.vue';

@@ -1,0 +1,2 @@
+export { default as HelpPopup } from './help-popup.vue';
+export { HELP_POPUP_Z_INDEX, SHEET_Z_INDEX } from './stacking';

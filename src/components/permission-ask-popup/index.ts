@@ -1,0 +1,1 @@
+export { default as PermissionAskPopup } from './permission-ask-popup.vue';

@@ -1,0 +1,3 @@
+export { default as SharePopup } from './share-popup.vue';
+export { linkShareActions, type ShareAction } from './share-actions';
+export { openSharedLink } from './open-link';

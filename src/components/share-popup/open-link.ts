@@ -1,0 +1,26 @@
+// "打开链接": the link in the embedded web page under the given title.
+import { Navigator } from '@/shell';
+import { safeWebAddress } from '@/shell/web-address';
+import { toast } from '@/core/utils';
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * `encoded` is the link percent-encoded once. It is decoded and encoded again
+ * so that a link handed over unencoded still arrives whole; anything but an
+ * absolute http(s) address is refused here, before a page opens.
+ */
+export function openSharedLink(encoded: string, title = ''): boolean {
+  const address = safeWebAddress(decoded(encoded));
+  if (!address) {
+    toast('链接无效，无法打开');
+    return false;
+  }
+  return Navigator.push(`/pages/webview/index?open=${encodeURIComponent(address)}&title=${encodeURIComponent(title)}`);
+}
