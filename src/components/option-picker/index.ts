@@ -1,0 +1,2 @@
+export { default as OptionPicker } from './option-picker.vue';
+export type { PickerOption, PickerValue } from './picker-option';

@@ -1,0 +1,6 @@
+export type PickerValue = string | number;
+
+export interface PickerOption {
+  label: string;
+  value: PickerValue;
+}
