@@ -1,0 +1,26 @@
+// The two ways a session ends from the settings: signing out and closing the account.
+// Both end on the login page with the tokens gone; a failure leaves the partner signed in.
+import { callApi, quietly } from '@/api';
+import { useUserStore } from '@/core/user-store';
+import { toast } from '@/core/utils';
+
+export interface ClosureRequest {
+  Name: string;
+  Confirm: string;
+}
+
+/** True when the platform took the sign-out. */
+export async function signOut(): Promise<boolean> {
+  const done = await quietly(callApi({ fun: 'user.logOut' }).then(() => true));
+  if (done) useUserStore().logout();
+  return done === true;
+}
+
+/** True when the platform closed the account. */
+export async function closeAccount(request: ClosureRequest): Promise<boolean> {
+  const done = await quietly(callApi({ fun: 'user.logOff', data: request }).then(() => true));
+  if (!done) return false;
+  toast('注销成功');
+  useUserStore().logout();
+  return true;
+}

@@ -1,0 +1,24 @@
+// The entries of the settings branch.
+import type { EntryCell } from '@/components/entry-cells/entry-cell';
+import type { PartnerUser } from '@/core/user-store';
+import { Navigator } from '@/shell';
+import { authQuery } from '../../components/center-entries';
+
+export function settingEntries(realAuth: PartnerUser['RealAuth']): EntryCell[] {
+  return [
+    { title: '账号设置', path: '/pages/user/setting/account/index' },
+    { title: '提现设置', path: Navigator.url('/pages/user/setting/bank/edit', { auth: authQuery(realAuth) }) },
+    { title: '个性化推送', path: '/pages/user/setting/notify/setting' },
+    { title: '关于我们', path: '/pages/user/setting/about/index' },
+  ];
+}
+
+export const ACCOUNT_ENTRIES: readonly EntryCell[] = [{ title: '注销账号', path: '/pages/user/setting/account/logOff' }];
+
+const AGREEMENT = '/pages/user/setting/about/agreement';
+
+export const AGREEMENT_ENTRIES: readonly EntryCell[] = [
+  { title: '用户协议', path: `${AGREEMENT}?type=user` },
+  { title: '隐私协议', path: `${AGREEMENT}?type=privacy` },
+  { title: '第三方SDK收集使用信息说明', path: `${AGREEMENT}?type=sdk` },
+];
