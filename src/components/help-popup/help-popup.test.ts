@@ -71,9 +71,9 @@ describe('permission prompts', () => {
     expect(wrapper.find('.help-popup__content').text()).toBe(
       '请前往系统设置中的应用权限页面，开启存储权限，以便正常使用Larivo保存图片功能',
     );
-    await wrapper.find('.help-permission__button--confirm').trigger('click');
+    await wrapper.find('.split-footer__button--confirm').trigger('click');
     expect([confirmed, show.value]).toEqual([1, true]);
-    await wrapper.find('.help-permission__button--cancel').trigger('click');
+    await wrapper.find('.split-footer__button--cancel').trigger('click');
     expect([confirmed, show.value]).toEqual([1, false]);
   });
 

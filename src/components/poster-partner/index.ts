@@ -1,0 +1,2 @@
+export { default as PosterPartner } from './poster-partner.vue';
+export { INVITE_PICTURE } from './invite-picture';
