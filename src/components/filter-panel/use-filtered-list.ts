@@ -26,8 +26,8 @@ export interface FilteredList<F extends object, T> {
   panel: Ref<FilterPanelHandle | null>;
   /** Page 1 again with the filters as they stand ("确定", a tab). */
   reload(): void;
-  /** Filters back to their start values, then page 1 ("重置"). */
-  clear(): void;
+  /** Filters back to their start values, except the members kept, then page 1 ("重置"). */
+  clear(keep?: readonly (keyof F)[]): void;
 }
 
 /**
@@ -51,8 +51,10 @@ export function useFilteredList<F extends object, T>(
     list,
     panel,
     reload: () => void list.reset(),
-    clear() {
-      Object.assign(filters, initial());
+    clear(keep = []) {
+      const fresh = initial();
+      for (const key of keep) fresh[key] = filters[key];
+      Object.assign(filters, fresh);
       void list.reset();
     },
   };

@@ -1,0 +1,35 @@
+// What the order lists ask the server for.
+import { callApi } from '@/api';
+import type { PagedAnswer, Paging } from '@/core/paged-list';
+import type { PcOrder } from '@/components/order-card/pc-order';
+
+/** Filters of an order list, in the order they are sent; "" is "no filter". */
+export interface OrderFilters {
+  Sn: string;
+  UserPhone: string;
+  /** "" for "全部". */
+  Status: number | '';
+  /** Team list only: the chosen sub-partner's Uid. */
+  PartnerId?: string;
+  SubmitStart: string;
+  SubmitEnd: string;
+}
+
+export function startFilters(team: boolean): OrderFilters {
+  return team
+    ? { Sn: '', UserPhone: '', Status: '', PartnerId: '', SubmitStart: '', SubmitEnd: '' }
+    : { Sn: '', UserPhone: '', Status: '', SubmitStart: '', SubmitEnd: '' };
+}
+
+/** A status tab's value as the filter takes it: "全部" (0) filters nothing. */
+export const statusFilter = (value: number): number | '' => (value === 0 ? '' : value);
+
+/** One page of own or team orders: paging in the query, the non-empty filters as body. */
+export function fetchOrders(team: boolean) {
+  return (fields: Partial<OrderFilters>, paging: Readonly<Paging>): Promise<PagedAnswer<PcOrder>> =>
+    callApi<PagedAnswer<PcOrder>>({
+      fun: team ? 'order.getSonPcList' : 'order.getList',
+      params: { Page: paging.Page, PageSize: paging.PageSize, TotalCount: paging.TotalCount },
+      data: fields,
+    });
+}
