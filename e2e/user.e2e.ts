@@ -73,8 +73,26 @@ describe('the demo partner', () => {
     await screenshot(phone.page, 'user-center');
   });
 
+  it('a pushed message puts a dot on the bell; the message centre takes it away', async () => {
+    const { page } = phone;
+    const dot = center().locator('.user-header__bell .van-badge--dot');
+    await expect(dot.count()).resolves.toBe(0);
+    const cidKey = `${STORAGE_PREFIX}push_cid`.toUpperCase();
+    await page.waitForFunction((k) => Boolean(localStorage.getItem(k)), cidKey);
+    const cid = await page.evaluate((k) => localStorage.getItem(k), cidKey);
+    await platform.dev('/dev/push', { Cid: cid, Title: '新消息', Content: '本周主推套餐已更新', JumpType: 2, JumpParams: '' });
+    await dot.waitFor();
+    await screenshot(page, 'user-center-unread');
+    await center().getByRole('button', { name: '消息中心' }).click();
+    await topPage(page, NOTIFY).locator('.message-card').first().waitFor();
+    await page.goBack();
+    await center().waitFor();
+    await expect(dot.count()).resolves.toBe(0);
+  });
+
   it('lists the messages and opens the target of one', async () => {
     const { page } = phone;
+    await page.locator('.push-notice').waitFor({ state: 'hidden' });
     await center().getByRole('button', { name: '消息中心' }).click();
     const notify = topPage(page, NOTIFY);
     await notify.locator('.message-card').first().waitFor();
