@@ -1,0 +1,1 @@
+export { needsVerification, runVerificationGate } from './verification-gate';

@@ -1,0 +1,72 @@
+// The payout account form: the record, its kind, loading an account and saving.
+import { computed, reactive, ref } from 'vue';
+import { callApi, quietly } from '@/api';
+import { useUserStore } from '@/core/user-store';
+import { deepClone, toast } from '@/core/utils';
+import { required, runOrderedChecks, type OrderedCheck } from '@/composables/useOrderedChecks';
+import { fetchAllBanks, type BankAccount, type BankEntry } from '@/components/payout-account';
+import { Navigator } from '@/shell';
+import { holderTexts, kindFields, kindOf, newAccount, type AccountKind } from './account-kind';
+
+export function useAccountForm() {
+  const store = useUserStore();
+  const sn = ref('');
+  const record = reactive<BankAccount>(newAccount());
+  /** Only on the form: removed before sending. */
+  const kind = ref<AccountKind | ''>(1);
+  const banks = ref<BankEntry[]>([]);
+  const saving = ref(false);
+  const editing = computed(() => sn.value !== '');
+  const texts = computed(() => holderTexts(kind.value));
+
+  async function load(accountSn: string): Promise<void> {
+    sn.value = accountSn;
+    if (!accountSn) return;
+    const answer = await quietly(callApi<BankAccount>({ fun: 'user.getBankInfo', params: { sn: accountSn } }));
+    if (!answer || typeof answer !== 'object') return;
+    Object.assign(record, answer);
+    kind.value = kindOf(record);
+    record.IsDefault = record.Sn !== '' && record.Sn === store.user.BankSn;
+  }
+
+  async function loadBanks(): Promise<void> {
+    const answer = await quietly(fetchAllBanks());
+    if (answer) banks.value = answer;
+  }
+
+  /** The record to send, or null when a check failed (its toast shown). */
+  function prepared(): BankAccount | null {
+    const copy = deepClone(record);
+    const chosen = kind.value;
+    const checks: OrderedCheck[] = [];
+    if (!editing.value) checks.push({ fails: () => chosen === '', message: '提现方式不能为空' });
+    if (chosen !== '') {
+      Object.assign(copy, kindFields(chosen, copy.Bank));
+      if (chosen !== 2) checks.push(required(copy.Bank, '开户银行不能为空'));
+    }
+    if (!editing.value) {
+      checks.push(required(copy.Name, `${texts.value.nameWord}不能为空`));
+      checks.push(required(copy.Account, `${texts.value.accountWord}不能为空`));
+    }
+    return runOrderedChecks(checks) ? copy : null;
+  }
+
+  async function save(): Promise<void> {
+    if (saving.value) return;
+    const body = prepared();
+    if (!body) return;
+    saving.value = true;
+    const done = await quietly(
+      editing.value
+        ? callApi({ fun: 'user.editBank', params: { sn: sn.value }, data: body })
+        : callApi({ fun: 'user.addBank', data: body }),
+    );
+    saving.value = false;
+    // A failed save keeps the form with what was typed.
+    if (done === undefined) return;
+    toast('保存成功');
+    Navigator.back();
+  }
+
+  return { record, kind, banks, editing, texts, saving, load, loadBanks, save };
+}
