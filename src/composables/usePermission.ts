@@ -28,7 +28,7 @@ const ANSWER_LOG: Record<AndroidAnswer, string> = { 1: '已获取的权限：', 
 const STATUS_OF: Record<AndroidAnswer, PermissionStatus> = { 1: 3, 0: 0, [-1]: 2 };
 
 /** Shown when the host has no way to open its settings page (a browser tab). */
-export const SETTINGS_UNAVAILABLE_HINT = '当前环境无法直接打开系统设置，请在浏览器或手机的系统设置中为本网站开启相应权限';
+export const SETTINGS_UNAVAILABLE_HINT = '浏览器中无法直接打开设置，请在浏览器的网站设置里开启权限';
 
 function failureOf(error: unknown): PermissionRequestFailure {
   const record = (error ?? {}) as { code?: unknown; message?: unknown };
