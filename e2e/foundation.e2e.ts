@@ -1,6 +1,6 @@
 // Start-up, tabs and the page stack in a phone browser.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
+import { openPhone, screenshot, startPlatform, topPage, type Phone, type Platform, openSignedInPhone } from './support';
 
 let platform: Platform;
 
@@ -29,10 +29,7 @@ describe('start-up', () => {
     let phone: Phone;
 
     beforeAll(async () => {
-      phone = await openPhone();
-      await storeSignIn(phone, platform);
-      await phone.page.goto(platform.url);
-      await topPage(phone.page, 'pages/index/index').waitFor();
+      phone = await openSignedInPhone(platform);
     });
 
     afterAll(async () => {

@@ -1,10 +1,8 @@
 // The home tab, the knowledge articles and the paged list in a phone browser.
-import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { createTestClient } from '../server/test-client';
-import { DEMO, openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
+import { DEMO, openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform, openSignedInPhone, startFixtureServer, type FixtureServer } from './support';
 
 let platform: Platform;
 
@@ -42,10 +40,7 @@ describe('home and knowledge', () => {
   const home = () => topPage(phone.page, 'pages/index/index');
 
   beforeAll(async () => {
-    phone = await openPhone();
-    await storeSignIn(phone, platform);
-    await phone.page.goto(platform.url);
-    await home().waitFor();
+    phone = await openSignedInPhone(platform);
   });
 
   afterAll(async () => {
@@ -177,16 +172,11 @@ describe('home and knowledge', () => {
 // page; so the real pages run here on a stack the test can relaunch, served by
 // Vite with the API passed through to the platform server.
 describe('paged list demonstration', () => {
-  let vite: ViteDevServer;
+  let vite: FixtureServer;
   let phone: Phone;
 
   beforeAll(async () => {
-    vite = await createServer({
-      configFile: resolve('vite.config.ts'),
-      logLevel: 'silent',
-      server: { host: '127.0.0.1', port: 0, hmr: false, proxy: { '^/(bk|open|tz-prod)/': platform.url } },
-    });
-    await vite.listen();
+    vite = await startFixtureServer(platform);
     phone = await openPhone();
     await storeSignIn(phone, platform);
   });
@@ -207,7 +197,7 @@ describe('paged list demonstration', () => {
     page.on('request', (request) => {
       if (request.url().includes('/bk/goods/self/list/')) asked.push(JSON.parse(request.postData() ?? '{}'));
     });
-    await page.goto(`${vite.resolvedUrls?.local[0] ?? ''}e2e/fixtures/page-stack.html`);
+    await page.goto(vite.url('e2e/fixtures/page-stack.html'));
     await page.waitForFunction(() => Boolean(window.pageStack));
     await page.evaluate(() => window.pageStack.relaunch('/pages/test/index'));
 

@@ -5,11 +5,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
 import { create as createQrCode } from 'qrcode';
 import type { Page } from 'playwright-core';
 import { createTestClient } from '../server/test-client';
-import { openPhone, screenshot, startPlatform, type Phone, type Platform } from './support';
+import { openPhone, screenshot, startPlatform, type Phone, type Platform, startFixtureServer, type FixtureServer } from './support';
 
 interface QrPlace {
   /** Design units, as the layout places the code. */
@@ -65,7 +64,7 @@ async function compareQr(page: Page, source: string, text: string, place: QrPlac
 
 describe('sharing and posters in a phone browser', () => {
   let platform: Platform;
-  let vite: ViteDevServer;
+  let vite: FixtureServer;
   let phone: Phone;
   let fixture: string;
   let goods: { Sn: string; Img: string; Title: string };
@@ -83,14 +82,9 @@ describe('sharing and posters in a phone browser', () => {
     goods = list.body.Data[0].Goods;
     goodsLink = (await client.get<{ Data: string }>('/bk/link/h5', { query: { GoodsSn: goods.Sn } })).body.Data;
     inviteLink = (await client.get<{ Data: string }>('/bk/link/business')).body.Data;
-    vite = await createServer({
-      configFile: resolve('vite.config.ts'),
-      logLevel: 'silent',
-      // Published pictures from the same origin, as the app's image host is configured.
-      server: { host: '127.0.0.1', port: 0, hmr: false, proxy: { '/tz-prod': platform.url } },
-    });
-    await vite.listen();
-    fixture = `${vite.resolvedUrls?.local[0] ?? ''}e2e/fixtures/sharing.html`;
+    // Published pictures from the same origin, as the app's image host is configured.
+    vite = await startFixtureServer(platform);
+    fixture = vite.url('e2e/fixtures/sharing.html');
     phone = await openPhone();
     await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(fixture).origin });
   });

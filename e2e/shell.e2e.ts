@@ -1,12 +1,10 @@
 // The app shell in a phone browser: push messages from the dev server, the
 // first-start privacy prompt and the title bar in each navigation state.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resolve } from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
 import type { Page } from 'playwright-core';
 import { STORAGE_PREFIX } from '../src/config';
 import { skipPrivacyPrompt } from './privacy-consent';
-import { openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
+import { openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform, startFixtureServer, type FixtureServer } from './support';
 
 const key = (name: string): string => `${STORAGE_PREFIX}${name}`.toUpperCase();
 
@@ -120,18 +118,13 @@ describe('app shell against the dev server', () => {
 });
 
 describe('title bar', () => {
-  let vite: ViteDevServer;
+  let vite: FixtureServer;
   let phone: Phone;
   let harness: string;
 
   beforeAll(async () => {
-    vite = await createServer({
-      configFile: resolve('vite.config.ts'),
-      logLevel: 'silent',
-      server: { host: '127.0.0.1', port: 0, hmr: false },
-    });
-    await vite.listen();
-    harness = `${vite.resolvedUrls?.local[0] ?? ''}e2e/fixtures/title-bar.html`;
+    vite = await startFixtureServer();
+    harness = vite.url('e2e/fixtures/title-bar.html');
     phone = await openPhone();
   });
 

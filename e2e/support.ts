@@ -113,3 +113,40 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export function topPage(page: Page, route: string) {
   return page.locator(`.page-frame[data-page="${route}"]:visible`);
 }
+
+/** A phone signed in as the demo partner, on the home tab. */
+export async function openSignedInPhone(platform: Platform): Promise<Phone> {
+  const phone = await openPhone();
+  await storeSignIn(phone, platform);
+  await phone.page.goto(platform.url);
+  await topPage(phone.page, 'pages/index/index').waitFor();
+  return phone;
+}
+
+export interface FixtureServer {
+  /** Address of a file of the project, such as "e2e/fixtures/title-bar.html". */
+  url(file: string): string;
+  close(): Promise<void>;
+}
+
+/**
+ * The app's code served by Vite, for fixture pages that mount real pieces
+ * where no screen of the app reaches them; the platform's paths go on to the
+ * platform server when one is given.
+ */
+export async function startFixtureServer(platform?: Platform): Promise<FixtureServer> {
+  const { createServer } = await import('vite');
+  const forward = platform ? { target: platform.url, changeOrigin: true } : null;
+  const proxy = forward ? Object.fromEntries(['/bk', '/open', '/view', '/tz-prod'].map((path) => [path, forward])) : undefined;
+  const vite = await createServer({
+    configFile: resolve('vite.config.ts'),
+    logLevel: 'silent',
+    server: { host: '127.0.0.1', port: 0, hmr: false, proxy },
+  });
+  await vite.listen();
+  const base = vite.resolvedUrls?.local[0] ?? '';
+  return {
+    url: (file) => `${base}${file}`,
+    close: () => vite.close(),
+  };
+}

@@ -2,9 +2,8 @@
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { createTestClient } from '../server/test-client';
-import { openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
+import { openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform, openSignedInPhone, startFixtureServer, type FixtureServer } from './support';
 
 let platform: Platform;
 
@@ -39,10 +38,7 @@ describe('withdrawals and payout accounts', () => {
   const withdraw = () => topPage(phone.page, 'pages/order/withdraw/index');
 
   beforeAll(async () => {
-    phone = await openPhone();
-    await storeSignIn(phone, platform);
-    await phone.page.goto(platform.url);
-    await topPage(phone.page, 'pages/index/index').waitFor();
+    phone = await openSignedInPhone(platform);
   });
 
   afterAll(async () => {
@@ -180,18 +176,11 @@ describe('withdrawals and payout accounts', () => {
 });
 
 describe('picture upload', () => {
-  let vite: ViteDevServer;
+  let vite: FixtureServer;
   let phone: Phone;
 
   beforeAll(async () => {
-    // The fixture runs on the dev server, which forwards the platform's paths.
-    const forward = { target: platform.url, changeOrigin: true };
-    vite = await createServer({
-      configFile: resolve('vite.config.ts'),
-      logLevel: 'silent',
-      server: { host: '127.0.0.1', port: 0, hmr: false, proxy: { '/bk': forward, '/view': forward, '/open': forward } },
-    });
-    await vite.listen();
+    vite = await startFixtureServer(platform);
     phone = await openPhone();
     await storeSignIn(phone, platform);
   });
@@ -207,7 +196,7 @@ describe('picture upload', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/bk/partner/upload')) uploads.push({ headers: request.headers() });
     });
-    await page.goto(`${vite.resolvedUrls?.local[0] ?? ''}e2e/fixtures/image-upload.html`);
+    await page.goto(vite.url('e2e/fixtures/image-upload.html'));
     await page.locator('.id-photo-upload__sample').waitFor();
     await screenshot(page, 'upload-empty');
 
