@@ -1,0 +1,43 @@
+// What the partner list asks the server for.
+import { callApi } from '@/api';
+import type { QueryRecord } from '@/api';
+import type { PagedAnswer, Paging } from '@/core/paged-list';
+import { sentFields } from '@/components/filter-panel/use-filtered-list';
+
+/** The search state shared by the search box and the drop-menu. */
+export interface PartnerFilter {
+  Name: string;
+  Phone: string;
+  /** "" when no account type is chosen; 0 (未认证) is a choice. */
+  RealAuth: number | '';
+  /** Empty, or the first and the last day as "YYYY-MM-DD 00:00:00" / "YYYY-MM-DD 23:59:59". */
+  CreatedAt: string[];
+}
+
+/** One sub-partner of partner.getPartnerSubList. */
+export interface PartnerRecord {
+  Uid?: string;
+  Name?: string;
+  Phone?: string;
+  RealAuth?: number | null;
+  CreatedAt?: string;
+}
+
+export const startPartnerFilter = (): PartnerFilter => ({ Name: '', Phone: '', RealAuth: '', CreatedAt: [] });
+
+/** Paging merged with the non-empty filters; the day range travels as its two bounds. */
+export function partnerQuery(filter: Partial<PartnerFilter>, paging: Readonly<Paging>): QueryRecord {
+  const { CreatedAt = [], ...fields } = filter;
+  const [begin = '', end = ''] = CreatedAt;
+  return {
+    Page: paging.Page,
+    PageSize: paging.PageSize,
+    TotalCount: paging.TotalCount,
+    ...sentFields({ ...fields, CreatedAtBegin: begin, CreatedAtEnd: end }),
+  };
+}
+
+/** One page of sub-partners: everything in the query. */
+export function fetchPartners(filter: Partial<PartnerFilter>, paging: Readonly<Paging>): Promise<PagedAnswer<PartnerRecord>> {
+  return callApi<PagedAnswer<PartnerRecord>>({ fun: 'partner.getPartnerSubList', params: partnerQuery(filter, paging) });
+}
