@@ -1,0 +1,66 @@
+// The plan record of the goods list and detail, and the texts its card shows.
+import { formatGoodsAttribute, type GoodsAttribute } from '@/core/goods-attributes';
+import { optionLabel, RETURN_TYPE_OPTIONS } from '@/core/options';
+
+export interface GoodsDescription {
+  /** Activation ways, several joined by "|". */
+  ActiveType?: string;
+  Comment?: string;
+  SkuGroup?: string;
+  UseArea?: string;
+  PayLink?: string;
+  /** Object keys of the activation pictures, joined by "|". */
+  ActiveImg?: string;
+  Promotion?: string;
+  CancelType?: string;
+}
+
+export interface GoodsRecord {
+  Goods?: {
+    Sn?: string;
+    Title?: string;
+    /** Object key of the plan picture. */
+    Img?: string;
+    Telecom?: number;
+    Hot?: boolean | number | string | null;
+  } | null;
+  GoodsAttrs?: GoodsAttribute[] | null;
+  GoodsDescription?: GoodsDescription | null;
+  GoodsPartner?: { Commission?: number | string | null } | null;
+  /** Holds the return type. */
+  GoodsCommissions?: { Typ?: number | null } | null;
+  /** Holds the settlement rule in words. */
+  GoodsCommission?: { Desc?: string | null } | null;
+}
+
+/** The server sends Hot as a boolean, or as 1 / "1" from older records. */
+export function isHot(record: GoodsRecord): boolean {
+  const hot = record.Goods?.Hot;
+  return hot === true || hot === 1 || hot === '1' || hot === 'true';
+}
+
+/** Age range, recharge requirement and activation ways, the empty ones left out. */
+export function featureLine(record: GoodsRecord): string {
+  const attrs = record.GoodsAttrs;
+  const ways = (record.GoodsDescription?.ActiveType ?? '').replaceAll('|', '和');
+  return [formatGoodsAttribute('AgeRange', attrs), formatGoodsAttribute('RechargeRequirement', attrs), ways].filter((t) => t !== '').join(' | ');
+}
+
+/** Where the number belongs, "/" when the plan does not say. */
+export function locationText(record: GoodsRecord): string {
+  return formatGoodsAttribute('NumberLocation', record.GoodsAttrs) || '/';
+}
+
+/** The return type's label; "" when the type matches no option (exactly, by type). */
+export function returnTypeLabel(record: GoodsRecord): string {
+  return optionLabel(RETURN_TYPE_OPTIONS, record.GoodsCommissions?.Typ ?? null);
+}
+
+export function settlementRule(record: GoodsRecord): string {
+  return record.GoodsCommission?.Desc ?? '';
+}
+
+/** The "结算说明" explanation: the return type, a line break, the rule. */
+export function settlementHelp(record: GoodsRecord): { title: string; content: string } {
+  return { title: '结算说明', content: `结算：${returnTypeLabel(record)}\r\n结算规则：${settlementRule(record)}` };
+}

@@ -1,0 +1,63 @@
+// The goods list's search state and what one page request sends of it.
+import { callApi } from '@/api';
+import { toast } from '@/core/utils';
+import type { OptionValue } from '@/core/options';
+import type { PagedAnswer, Paging } from '@/core/paged-list';
+import { sentFields } from '@/components/filter-panel/use-filtered-list';
+import type { GoodsRecord } from '@/components/goods-card/goods-record';
+import type { GoodsFilterFields } from '@/components/goods-filter/goods-filter-fields';
+
+/** Every field "" until set; the age bounds are kept as typed. */
+export interface GoodsQuery extends GoodsFilterFields {
+  Title: string;
+  Telecom: OptionValue;
+  CommissionType: OptionValue;
+}
+
+export interface GoodsListBody {
+  Title?: string;
+  Telecom?: number;
+  CommissionType?: number;
+  AttrNumberLocation?: string;
+  AttrAgeRange?: { min: number; max: number };
+}
+
+export const startQuery = (): GoodsQuery => ({
+  Title: '',
+  Telecom: '',
+  CommissionType: '',
+  AttrNumberLocation: '',
+  AttrAgeRangeMin: '',
+  AttrAgeRangeMax: '',
+});
+
+/**
+ * The request body: the non-empty fields, the two age bounds joined into
+ * AttrAgeRange (an empty bound counts as 0). Undefined when the range is the
+ * wrong way round.
+ */
+export function goodsListBody(query: Readonly<GoodsQuery>): GoodsListBody | undefined {
+  const { AttrAgeRangeMin, AttrAgeRangeMax, ...rest } = query;
+  const body: GoodsListBody = sentFields(rest) as GoodsListBody;
+  if (AttrAgeRangeMin === '' && AttrAgeRangeMax === '') return body;
+  const min = Number(AttrAgeRangeMin || 0);
+  const max = Number(AttrAgeRangeMax || 0);
+  if (!(min <= max)) return undefined;
+  return { ...body, AttrAgeRange: { min, max } };
+}
+
+/** One page of plans: paging in the query, the body above; a wrong range is refused before sending. */
+export function fetchGoods(query: Readonly<GoodsQuery>) {
+  return (paging: Readonly<Paging>): Promise<PagedAnswer<GoodsRecord>> => {
+    const body = goodsListBody(query);
+    if (!body) {
+      toast('年龄范围有误');
+      return Promise.reject(new Error('age range the wrong way round'));
+    }
+    return callApi<PagedAnswer<GoodsRecord>>({
+      fun: 'goods.getList',
+      params: { Page: paging.Page, PageSize: paging.PageSize, TotalCount: paging.TotalCount },
+      data: body,
+    });
+  };
+}

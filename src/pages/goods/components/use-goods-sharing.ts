@@ -1,0 +1,46 @@
+// What the goods list's row actions open: the share sheet with the plan's
+// promotion link, the poster dialog, and the settlement explanation. The link
+// is fetched anew for every share and poster.
+import { reactive } from 'vue';
+import { callApi, quietly } from '@/api';
+import { imageUrl } from '@/core/assets';
+import { toast } from '@/core/utils';
+import { linkShareActions, type ShareAction } from '@/components/share-popup';
+import { settlementHelp, type GoodsRecord } from '@/components/goods-card/goods-record';
+
+/** The plan's promotion link for this partner; undefined when there is none to share. */
+async function promotionLink(goods: GoodsRecord): Promise<string | undefined> {
+  const answer = await quietly(callApi<{ Data?: string | null }>({ fun: 'common.getLink', params: { GoodsSn: goods.Goods?.Sn ?? '' } }));
+  if (answer === undefined) return undefined;
+  const link = typeof answer?.Data === 'string' ? answer.Data.trim() : '';
+  // An answer without a link is no link: nothing to open, copy or draw.
+  if (!link) toast('暂未获取到推广链接');
+  return link || undefined;
+}
+
+export function useGoodsSharing() {
+  const share = reactive({ show: false, actions: [] as ShareAction[] });
+  const poster = reactive({ show: false, title: '', description: '', img: '', src: '' });
+  const help = reactive({ show: false, title: '', content: '' });
+
+  async function openShare(goods: GoodsRecord): Promise<void> {
+    const link = await promotionLink(goods);
+    if (!link) return;
+    share.actions = linkShareActions(link, goods.Goods?.Title ?? '');
+    share.show = true;
+  }
+
+  async function openPoster(goods: GoodsRecord): Promise<void> {
+    const title = goods.Goods?.Title ?? '';
+    const img = goods.Goods?.Img ? imageUrl(goods.Goods.Img, true) : '';
+    const link = await promotionLink(goods);
+    if (!link) return;
+    Object.assign(poster, { title, description: title, img, src: link, show: true });
+  }
+
+  function explainSettlement(goods: GoodsRecord): void {
+    Object.assign(help, settlementHelp(goods), { show: true });
+  }
+
+  return { share, poster, help, openShare, openPoster, explainSettlement };
+}
