@@ -1,0 +1,1 @@
+export { default as ActionFooter } from './action-footer.vue';

@@ -1,0 +1,75 @@
+// The camera and album questions asked when a screen with photo uploads opens,
+// so that the system prompts are answered before the partner taps an upload box.
+import { reactive } from 'vue';
+import { getHost } from '@/host';
+import { useUserStore } from '@/core/user-store';
+import { openAppSettings, usePermission, type PermissionCheck } from '@/composables/usePermission';
+
+export interface PhotoPermissionProbe {
+  /** The notice at the top that says why camera and album are asked for. */
+  askShown: boolean;
+  /** The prompt sending the partner to the system settings. */
+  helpShown: boolean;
+  run(): void;
+  /** The prompts' own closing (a tap outside, "取消"). */
+  setShown(prompt: 'ask' | 'help', shown: boolean): void;
+  openSettings(): void;
+}
+
+export function usePhotoPermissionProbe(): PhotoPermissionProbe {
+  const store = useUserStore();
+  const { checkCameraPermission, checkAlbumPermission } = usePermission();
+
+  const showNoticeUnlessGranted = (): void => {
+    if (!store.system.permission) probe.askShown = true;
+  };
+
+  // Opened only to raise the system's own question; what is picked is dropped.
+  async function raiseSystemPrompt(source: 'camera' | 'album'): Promise<void> {
+    probe.askShown = true;
+    try {
+      await getHost().images.pick({ source, count: 1 });
+    } catch {
+      probe.helpShown = true;
+    } finally {
+      probe.askShown = false;
+    }
+  }
+
+  function react(check: PermissionCheck, source: 'camera' | 'album'): void {
+    switch (check.authStatus) {
+      case 2:
+        probe.helpShown = true;
+        break;
+      case 3:
+        store.setSystem('permission', true);
+        break;
+      case 0:
+        void raiseSystemPrompt(source);
+        break;
+      default:
+        break;
+    }
+  }
+
+  const probe = reactive<PhotoPermissionProbe>({
+    askShown: false,
+    helpShown: false,
+    run() {
+      showNoticeUnlessGranted();
+      void checkCameraPermission().then((check) => react(check, 'camera'));
+      // The album is asked at once, without waiting for the camera's answer.
+      showNoticeUnlessGranted();
+      void checkAlbumPermission().then((check) => react(check, 'album'));
+    },
+    setShown(prompt, shown) {
+      if (prompt === 'ask') probe.askShown = shown;
+      else probe.helpShown = shown;
+    },
+    openSettings() {
+      probe.helpShown = false;
+      void openAppSettings();
+    },
+  });
+  return probe;
+}

@@ -1,0 +1,44 @@
+// The verification record of the management screen: read once when the page
+// loads, edited in place, saved whole with the version it was read with.
+import { reactive, ref } from 'vue';
+import { callApi, quietly, type ApiKey } from '@/api';
+import { toast } from '@/core/utils';
+import { Navigator } from '@/shell';
+import type { RecordKind, VerificationRecord } from './verification-rows';
+
+const ENDPOINTS: Record<RecordKind, { read: ApiKey; update: ApiKey }> = {
+  personal: { read: 'user.getPersonalAuth', update: 'user.updatePersonalAuth' },
+  company: { read: 'user.getCompanyAuth', update: 'user.updateCompanyAuth' },
+};
+
+export function useVerificationRecord() {
+  const record = reactive<VerificationRecord>({});
+  const editing = ref(false);
+  const saving = ref(false);
+  let kind: RecordKind | null = null;
+
+  async function load(of: RecordKind | null): Promise<void> {
+    kind = of;
+    if (!of) return;
+    const read = await quietly(callApi<VerificationRecord>({ fun: ENDPOINTS[of].read }));
+    if (read && typeof read === 'object') Object.assign(record, read);
+  }
+
+  function setField(field: string, value: string): void {
+    record[field] = value;
+  }
+
+  async function save(): Promise<void> {
+    if (saving.value) return;
+    saving.value = true;
+    // Anything but a personal record goes to the company's update, as the screen shows company rows then.
+    const fun = ENDPOINTS[kind ?? 'company'].update;
+    const saved = await quietly(callApi({ fun, data: { ...record } }).then(() => true));
+    saving.value = false;
+    if (!saved) return;
+    toast('保存成功');
+    Navigator.back();
+  }
+
+  return { record, editing, saving, load, setField, save };
+}

@@ -1,0 +1,48 @@
+// Test support for the verification and consultation screens: a fake host whose
+// stack draws the pages under test for real, a signed-in partner who granted
+// camera and album already, and a scripted platform.
+import { defineComponent, h } from 'vue';
+import { vi } from 'vitest';
+import { setHost } from '@/host';
+import type { RouteDef } from '@/host/page-stack';
+import { useUserStore } from '@/core/user-store';
+import { PAGE_ROUTES } from '@/shell/routes';
+import { createFakeHost, json, type FakeHost } from '../../../../tests/fake-host';
+import { scriptServer } from '../../login/test-fixture';
+
+// Vant's style sheets cannot load outside the browser build: the user center's
+// fixture stubs those of its controls, these the rest.
+import '../test-fixture';
+vi.mock('vant/es/field/style/index', () => ({}));
+vi.mock('vant/es/popup/style/index', () => ({}));
+vi.mock('vant/es/rate/style/index', () => ({}));
+vi.mock('vant/es/tab/style/index', () => ({}));
+vi.mock('vant/es/tabs/style/index', () => ({}));
+vi.mock('vant/es/tag/style/index', () => ({}));
+vi.mock('vant/es/uploader/style/index', () => ({}));
+vi.mock('vant/es/picker/style/index', () => ({}));
+vi.mock('vant/es/image-preview/style', () => ({}));
+
+export { openPage, settle, type SentRequest } from '../../login/test-fixture';
+
+const standIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) });
+
+export const VIEWING = '/bk/partner/img-sign-url/';
+
+/** A fresh host drawing `pages` for real and stand-ins for every other page. */
+export function usePagesHost(pages: readonly string[], answers: Record<string, unknown> = {}): { host: FakeHost; server: ReturnType<typeof scriptServer> } {
+  const routes: RouteDef[] = PAGE_ROUTES.map((route) => (pages.includes(route.path) ? route : { ...route, component: async () => ({ default: standIn }) }));
+  const host = createFakeHost({ routes });
+  setHost(host);
+  host.permissionStates.camera = 3;
+  host.permissionStates.album = 3;
+  useUserStore().setToken('access-1');
+  const server = scriptServer({
+    [VIEWING]: (r: { query: Record<string, string> }) => json(200, { Data: `https://img.test/view/${r.query.Path}` }),
+    ...answers,
+  });
+  return { host, server };
+}
+
+/** The full paths of the stack, bottom first. */
+export const stackPaths = (host: FakeHost): string[] => host.pages.pages().map((page) => page.fullPath);
