@@ -1,0 +1,43 @@
+// The consultation being asked on the question page, and its one submission at a time.
+import { reactive, ref } from 'vue';
+import { callApi, quietly } from '@/api';
+import { Navigator } from '@/shell';
+import type { PageQuery } from '@/host/page-url';
+import { chatPath } from './work-order-types';
+
+export interface NewWorkOrder {
+  Typ: number | '';
+  Title: string;
+  Content: string;
+  BizSn: string;
+  Imgs: string[];
+  Version: number;
+}
+
+/** The type preset by the caller, as a number; empty when none (or not a number). */
+export function presetType(type: string | undefined): number | '' {
+  if (type === undefined || type.trim() === '') return '';
+  const value = Number(type);
+  return Number.isFinite(value) ? value : '';
+}
+
+export function useNewWorkOrder() {
+  const order = reactive<NewWorkOrder>({ Typ: '', Title: '', Content: '', BizSn: '', Imgs: [], Version: 0 });
+  const sending = ref(false);
+
+  function start(query: PageQuery): void {
+    order.Typ = presetType(query.type);
+    order.BizSn = query.sn ?? '';
+  }
+
+  async function submit(): Promise<void> {
+    if (sending.value) return;
+    sending.value = true;
+    const answer = await quietly(callApi<{ Subject?: { Sn?: string } }>({ fun: 'user.submitWorkOrder', data: { ...order, Imgs: [...order.Imgs] } }));
+    sending.value = false;
+    const sn = answer?.Subject?.Sn;
+    if (sn) Navigator.push(chatPath(sn, 1));
+  }
+
+  return { order, sending, start, submit };
+}

@@ -1,0 +1,128 @@
+// The chat of one consultation: messages loaded after the newest held Id, a
+// single 5000 ms poll timer running only while the page is shown, replies with
+// a short guard against repeated taps, and closing with a rating.
+import { nextTick, reactive, ref } from 'vue';
+import { callApi, quietly } from '@/api';
+import { getHost } from '@/host';
+import { onPageHide, onPageReady, onPageShow, onPageUnload, usePageContext } from '@/host/page-lifecycle';
+import { toast } from '@/core/utils';
+import { Navigator } from '@/shell';
+import { fromServer, LISTEN_ENDED, LISTEN_NEWS, mergeMessages, type ServerMessage, type WorkOrderMessage } from './chat-messages';
+
+export const POLL_MS = 5000;
+/** How long "继续咨询" stays busy after a reply was answered. */
+export const REPLY_GUARD_MS = 2000;
+
+export interface Reply {
+  Content: string;
+  Imgs: string[];
+}
+
+export function useWorkOrderChat(sn: string, status: number) {
+  const host = getHost();
+  const page = usePageContext();
+  const messages = ref<WorkOrderMessage[]>([]);
+  const rating = ref(5);
+  const reply = reactive<Reply>({ Content: '', Imgs: [] });
+  const replyOpen = ref(false);
+  const sending = ref(false);
+  const closingShown = ref(false);
+
+  let timer: number | null = null;
+  let started = false;
+  let shown = false;
+  let left = false;
+  // Support ended the consultation: nothing more to listen for.
+  let ended = false;
+
+  const newestId = (): number | undefined => messages.value[0]?.Id;
+
+  async function scrollToEnd(): Promise<void> {
+    await nextTick();
+    page?.scroller()?.scrollTo({ top: 1000000, behavior: 'smooth' });
+  }
+
+  async function load(append: boolean): Promise<void> {
+    const id = append ? newestId() : undefined;
+    const answer = await quietly(
+      callApi<{ Data?: ServerMessage[] }>({ fun: 'user.getWorkOrder', params: id === undefined ? { Sn: sn } : { Sn: sn, Id: id } }),
+    );
+    if (!answer || left) return;
+    const incoming = (Array.isArray(answer.Data) ? answer.Data : []).map(fromServer);
+    messages.value = mergeMessages(incoming, append ? messages.value : []);
+    void scrollToEnd();
+  }
+
+  function cancel(): void {
+    if (timer !== null) host.clock.clearTimeout(timer);
+    timer = null;
+  }
+
+  function schedule(): void {
+    cancel();
+    if (left || ended || !shown || status !== 1) return;
+    timer = host.clock.setTimeout(() => void poll(), POLL_MS);
+  }
+
+  async function poll(): Promise<void> {
+    cancel();
+    if (status !== 1) return;
+    const answer = await quietly(callApi<number>({ fun: 'user.getNewWorkOrder', params: { Sn: sn } }));
+    if (left) return;
+    if (answer === LISTEN_ENDED) {
+      ended = true;
+      closingShown.value = true;
+      return;
+    }
+    if (answer === LISTEN_NEWS) void load(true);
+    schedule();
+  }
+
+  async function sendReply(): Promise<void> {
+    if (sending.value) return;
+    replyOpen.value = false;
+    sending.value = true;
+    const sent = await quietly(callApi({ fun: 'user.submitWorkOrderContent', data: { ...reply, Imgs: [...reply.Imgs], Sn: sn } }).then(() => true));
+    // Read on from the newest message held, so the reply itself comes back with whatever followed it.
+    if (sent) void load(true);
+    reply.Content = '';
+    reply.Imgs = [];
+    host.clock.setTimeout(() => (sending.value = false), REPLY_GUARD_MS);
+  }
+
+  /** "继续咨询" opens the reply sheet; with the sheet open the same button sends. */
+  function replyButton(): void {
+    if (replyOpen.value) void sendReply();
+    else replyOpen.value = true;
+  }
+
+  /** Resolves whether the dialog may close: it closes after any answer, and the chat is left on success. */
+  async function confirmClose(): Promise<boolean> {
+    const closed = await quietly(callApi({ fun: 'user.closeWorkOrder', data: { Sn: sn, Score: rating.value } }).then(() => true));
+    if (closed) {
+      toast('咨询已关闭');
+      Navigator.back();
+    }
+    return true;
+  }
+
+  onPageShow(() => {
+    shown = true;
+    if (started) schedule();
+  });
+  onPageReady(() => {
+    started = true;
+    void load(false);
+    schedule();
+  });
+  onPageHide(() => {
+    shown = false;
+    cancel();
+  });
+  onPageUnload(() => {
+    left = true;
+    cancel();
+  });
+
+  return { messages, rating, reply, replyOpen, sending, closingShown, replyButton, confirmClose };
+}
