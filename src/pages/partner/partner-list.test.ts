@@ -73,6 +73,7 @@ describe('partner list', () => {
     ]);
     expect(wrapper.find('.partner-card__settings').text()).toBe('合作设置');
     expect(wrapper.find('.search-row__more').text()).toBe('更多操作');
+    expect(wrapper.find('.partner-drop-menu__total').text()).toBe('共 1 位合作商');
   });
 
   it.each([
