@@ -207,4 +207,15 @@ describe('partner channel', () => {
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
   });
+
+  it('去邀请 on the home tab opens the partner tab with the invitation poster at once', async () => {
+    const { page } = phone;
+    await page.locator('.tab-bar__item', { hasText: '首页' }).click();
+    await topPage(page, 'pages/index/index').locator('.home-promotion', { hasText: '邀请合作' }).click();
+    const partners = topPage(page, PARTNERS);
+    await partners.locator('.poster-modal__picture').waitFor();
+    await expect.poll(() => partners.locator('.partner-card').count()).toBe(10);
+    await partners.locator('.poster-modal').getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => partners.locator('.poster-modal').count()).toBe(0);
+  });
 });
