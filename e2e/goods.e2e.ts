@@ -143,6 +143,27 @@ describe('goods list', () => {
     await expect.poll(() => titles(page)).toEqual(all.Data.map((g) => g.Goods.Title));
   });
 
+  it('a search by title lists the matching plans, or says there are none', async () => {
+    const { page } = phone;
+    const search = frame(page).locator('.m-input__input');
+    await search.fill('星');
+    await search.press('Enter');
+    const starry = await listed({ Title: '星' });
+    expect(starry.Number).toBeGreaterThan(0);
+    await expect.poll(() => titles(page)).toEqual(starry.Data.map((g) => g.Goods.Title));
+
+    await search.fill('没有这个套餐');
+    await search.press('Enter');
+    await frame(page).getByText('暂无套餐').waitFor();
+    await expect(cards(page).count()).resolves.toBe(0);
+    await rest(page);
+    await screenshot(page, 'goods-empty');
+
+    await search.fill('');
+    await search.press('Enter');
+    await expect.poll(() => cards(page).count()).toBe(10);
+  });
+
   it('a plan\'s share sheet copies its link, and its poster is drawn', async () => {
     const { page } = phone;
     const first = cards(page).first();
