@@ -33,3 +33,29 @@ describe('sanitizeHtml where the sanitiser cannot do its work', () => {
     expect(sanitizeHtml('<p>合作<b>佣金</b></p>')).toContain('<b>佣金</b>');
   });
 });
+
+describe('richTextHtml', () => {
+  const attributesOf = (html: string): string[] => {
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    return [...box.querySelectorAll('*')].flatMap((el) => el.getAttributeNames());
+  };
+
+  it('widens the pictures of the fragment', () => {
+    const box = document.createElement('div');
+    box.innerHTML = richTextHtml('<p>图<IMG SRC="https://img.test/a.png"></p>');
+    expect(box.querySelector('img')?.getAttribute('style')).toBe('width:100%;height:auto;display:block;');
+  });
+
+  // An attribute value holding "<img" must stay one value: widening it after
+  // sanitising would close its quotes early and make live attributes of the rest.
+  it.each([
+    '<p><a href="https://x.test/" title="<img x/onclick=alert(1) y">link</a></p>',
+    '<p><a href="https://x.test/" title="&lt;img x/onmouseover=alert(1) y">link</a></p>',
+    '<p><span title="<IMG /onfocus=alert(1) tabindex=0 autofocus">x</span></p>',
+  ])('gives no event handler for %s', (html) => {
+    const attributes = attributesOf(richTextHtml(html));
+    expect(attributes.filter((name) => name.toLowerCase().startsWith('on'))).toEqual([]);
+    expect(attributes).not.toContain('width:100');
+  });
+});

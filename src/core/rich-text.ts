@@ -10,14 +10,20 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The sanitised fragment, or null where the sanitiser is unsupported or left something active. */
+function sanitized(html: string): string | null {
+  if (!DOMPurify.isSupported) return null;
+  const clean = DOMPurify.sanitize(html);
+  return STILL_ACTIVE.test(clean) ? null : clean;
+}
+
 /**
  * Removes scripts, event handlers and anything else that could run in the app.
  * Fails closed: where the sanitiser is unsupported or left something active,
  * the fragment is shown as plain text instead.
  */
 export function sanitizeHtml(html: string): string {
-  const clean = DOMPurify.isSupported ? DOMPurify.sanitize(html) : html;
-  return !DOMPurify.isSupported || STILL_ACTIVE.test(clean) ? escapeHtml(html) : clean;
+  return sanitized(html) ?? escapeHtml(html);
 }
 
 /**
@@ -29,7 +35,12 @@ export function widenImages(html: string): string {
   return html.replace(/<img/gi, `<img style="${FULL_WIDTH_IMAGE_STYLE}"`);
 }
 
-/** Server HTML ready for v-html: sanitised first, then the images widened. */
+/**
+ * Server HTML ready for v-html: the images widened first, then sanitised. Text
+ * edits after sanitising are unsafe: engines that leave "<" unescaped in
+ * attribute values would serialise title="<img x/onclick=…" as is, and the
+ * inserted quotes would turn the rest of that value into live attributes.
+ */
 export function richTextHtml(html: string): string {
-  return widenImages(sanitizeHtml(html));
+  return sanitized(widenImages(html)) ?? escapeHtml(html);
 }
