@@ -240,11 +240,14 @@ describe('closing the account of a sub-partner', () => {
     const dialog = logOff.locator('.closure-dialog');
     await dialog.getByPlaceholder('请输入', { exact: true }).fill(partner.Name);
 
-    // Without the phrase the dialog says what is missing and sends nothing.
+    // Without the phrase the platform refuses and says what is missing; the name typed stays.
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.locator('.van-toast').textContent()).toBe('请在输入框内输入“确认注销”');
+    await dialog.waitFor({ state: 'hidden' });
     await toastsGone(page);
 
+    await logOff.getByRole('button', { name: '确认注销' }).click();
+    await expect.poll(() => dialog.getByPlaceholder('请输入', { exact: true }).inputValue()).toBe(partner.Name);
     await dialog.getByPlaceholder('请输入确认注销').fill('确认注销');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.locator('.van-toast').textContent()).toBe('注销成功');

@@ -101,19 +101,21 @@ describe('account closure', () => {
   }
 
   it.each([
-    ['', '', '请输入您的姓名'],
-    ['   ', '确认注销', '请输入您的姓名'],
-    ['林晓', '确认注销', '姓名与账号实名信息不一致，请重新输入'],
-    ['林晓峰', '', '请在输入框内输入“确认注销”'],
-    ['林晓峰', '确认 注销', '请在输入框内输入“确认注销”'],
-  ])('name %j and phrase %j: "%s", nothing sent, the dialog stays', async (name, phrase, toastText) => {
+    ['', '', { Name: '', Confirm: '' }],
+    ['   ', '确认注销', { Name: '', Confirm: '确认注销' }],
+    [' 林晓 ', '确认注销', { Name: '林晓', Confirm: '确认注销' }],
+    ['林晓峰', '', { Name: '林晓峰', Confirm: '' }],
+    ['林晓峰', '确认 注销', { Name: '林晓峰', Confirm: '确认 注销' }],
+  ])('name %j and phrase %j go out as typed, trimmed; the platform judges them', async (name, phrase, sent) => {
     const { host, server, dialogOpen, ask, fill, press } = await openClosure();
+    server.answer('/bk/partner-close/close', () => json(400, { Msg: '姓名与账号实名信息不一致，请重新输入' }));
     await ask();
     await fill(name, phrase);
     await press('确定');
-    expect(host.toasts).toEqual([toastText]);
-    expect(server.sent('/bk/partner-close/close')).toHaveLength(0);
-    expect(dialogOpen()).toBe(true);
+    expect(server.sent('/bk/partner-close/close').map((r) => r.body)).toEqual([sent]);
+    expect(dialogOpen()).toBe(false);
+    expect(host.toasts).toEqual(['姓名与账号实名信息不一致，请重新输入']);
+    expect(getStoredToken()).toBe('access-1');
   });
 
   it('"确定" with the name and the phrase closes the account and signs out', async () => {
