@@ -41,11 +41,34 @@ describe('commission-card', () => {
     expect(wrapper.find('.commission-card__dealer').exists()).toBe(false);
   });
 
-  it('a row without order or plan draws empty values, and the time fallback', () => {
-    const wrapper = mount(CommissionCard, { props: { row: { Commission: ROW.Commission }, timeFallback: '/' } });
+  it('a row without order or plan draws empty values', () => {
+    const wrapper = mount(CommissionCard, { props: { row: { Commission: ROW.Commission } } });
     expect(wrapper.find('.list-card__title').text()).toBe('');
     expect(captions(wrapper)['收货信息']).toBe('');
-    expect(wrapper.find('.commission-card__time').text()).toBe('下单时间：/');
+    expect(wrapper.find('.commission-card__time').text()).toBe('下单时间：');
+  });
+
+  it.each([
+    {
+      name: 'a full row',
+      row: ROW,
+      rows: { 收货信息: '赵敏 139****2211', 下单时间: '2026-06-15 10:21:09', 分佣类型: '订单佣金', 佣金金额: '45.5元', 分佣方式: '次月返' },
+    },
+    {
+      name: 'no order time, kinds outside the tables',
+      row: { ...ROW, PcOrder: { ...ROW.PcOrder, SubmitAt: '' }, Commission: { TypCommission: 9, TypSettle: 0, Amount: 3 } },
+      rows: { 收货信息: '赵敏 139****2211', 下单时间: '/', 分佣类型: '', 佣金金额: '3元', 分佣方式: '' },
+    },
+    {
+      name: 'no order, plan or commission',
+      row: {},
+      rows: { 收货信息: '', 下单时间: '/', 分佣类型: '', 佣金金额: '元', 分佣方式: '' },
+    },
+  ])('on a withdrawal\'s detail, $name: the amount beside the kind, no stage, no column', ({ row, rows }) => {
+    const wrapper = mount(CommissionCard, { props: { row, stage: '预估佣金', variant: 'covered' } });
+    expect(captions(wrapper)).toEqual(rows);
+    expect(wrapper.find('.list-card__side').exists()).toBe(false);
+    expect(wrapper.find('.commission-card__stage').exists()).toBe(false);
   });
 
   it('a tap on the number line copies the order number', async () => {

@@ -277,8 +277,15 @@ describe('withdrawal detail', () => {
     expect(server.sent(COVERED).map((r) => r.query)).toEqual([{ sn: 'TX9', Page: '1', PageSize: '10', TotalCount: '1' }]);
     const shown = page().findAll('.commission-card');
     expect(shown.map((card) => card.find('.copy-line__text').text())).toEqual(['O1', 'O2']);
-    expect(shown[0].text()).toContain('下单时间：/');
-    expect(shown[0].text()).toContain('订单佣金');
+    const captions = (card: (typeof shown)[number]) =>
+      card.findAll('.info-row').map((row) => [row.find('.info-row__label').text(), row.find('.info-row__value').text()]);
+    expect(captions(shown[0])).toEqual([
+      ['收货信息', '王芳 139****0001'],
+      ['下单时间', '/'],
+      ['分佣类型', '订单佣金'],
+      ['佣金金额', '36元'],
+      ['分佣方式', '次月返'],
+    ]);
     // Without its commission the amount is the unit alone.
     expect(shown[1].find('.commission-card__money').text()).toBe('元');
   });
