@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { useUserStore } from '@/core/user-store';
 import { localStore } from '@/core/local-store';
+import { SETTINGS_UNAVAILABLE_HINT } from '@/composables/usePermission';
 import { json } from '../../../../../tests/fake-host';
 import { openPage, settle, stackPaths, useUserHost } from '../../test-fixture';
 
@@ -140,5 +141,16 @@ describe('personalised push setting', () => {
     };
     await opened.tap('.push-setting__go', '去设置');
     expect(opens).toBe(1);
+    expect(host.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['cannot open them', async () => false],
+    ['fails to open them', async () => Promise.reject(new Error('no settings page'))],
+  ])('"去设置" on a host that %s says how to allow notifications instead', async (_case, openSettings) => {
+    const { host, opened } = await openPush();
+    host.permissions.openSettings = openSettings;
+    await opened.tap('.push-setting__go', '去设置');
+    expect(host.toasts).toEqual([SETTINGS_UNAVAILABLE_HINT]);
   });
 });
