@@ -124,4 +124,10 @@ describe('commission lists', () => {
     await wrapper.find('.header-title__icon').trigger('click');
     expect(host.pages.pages().map((p) => p.route)).toEqual(['pages/user/index']);
   });
+
+  it('signed out, the page relaunches at sign-in and asks for no commissions', async () => {
+    const { host } = await openScreen('/pages/order/commission/index', SCRIPT, { signedIn: false });
+    expect(host.pages.pages().map((p) => p.route)).toEqual(['pages/login/index']);
+    expect(sentTo(host, '/bk/commission/')).toEqual([]);
+  });
 });
