@@ -75,6 +75,18 @@ describe('knowledge-list', () => {
     expect(fakeHost().pages.top()?.route).toBe('pages/index/help/detail');
   });
 
+  it('a failed article request ends the spinner and shows the empty placeholder', async () => {
+    serve();
+    const served = fakeHost().respond;
+    fakeHost().respond = (request) => (request.url.includes('/bk/document/front-list/') ? json(500, { Msg: '服务繁忙' }) : served(request));
+    const wrapper = mount(KnowledgeList);
+    await flushPromises();
+    const first = wrapper.findAll('.van-tab__panel')[0];
+    expect(first.find('.knowledge-list__loading').exists()).toBe(false);
+    expect(first.find('.van-empty').exists()).toBe(true);
+    expect(fakeHost().toasts).toEqual(['服务繁忙']);
+  });
+
   it('draws no tabs when the categories cannot be loaded', async () => {
     fakeHost().respond = () => json(500, { Msg: '服务繁忙' });
     const wrapper = mount(KnowledgeList);
