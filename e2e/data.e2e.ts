@@ -81,6 +81,13 @@ describe('data screen', () => {
     // home left the stack: the only page offers the way home instead of back
     await expect(page.locator('.page-frame[data-page="pages/index/index"]').count()).resolves.toBe(0);
     await expect(dataScreen().locator('.van-tab--active').textContent()).resolves.toBe('我的数据');
+    // the underline of the selected tab is 40 design units wide, a width the browser took
+    const line = await dataScreen()
+      .locator('.van-tabs__line')
+      .evaluate((el) => ({ inline: (el as HTMLElement).style.width, width: el.getBoundingClientRect().width }));
+    const column = await dataScreen().evaluate((el) => el.clientWidth);
+    expect(line.inline).not.toBe('');
+    expect(line.width).toBeCloseTo((40 * column) / 750, 0);
   });
 
   it('我的数据 shows the three-month summary and 今日 with the week on both charts', async () => {
