@@ -61,9 +61,8 @@ describe('signing in', () => {
 
   it('shows the banner, the form and the agreement box', async () => {
     const login = topPage(phone.page, LOGIN);
-    await expect(login.getByText('Hello!').isVisible()).resolves.toBe(true);
-    await expect(login.getByText('欢迎登录Larivo号卡').isVisible()).resolves.toBe(true);
-    await expect(login.getByText('+86').isVisible()).resolves.toBe(true);
+    // The frame shows before its page's code has drawn: wait for the texts themselves.
+    for (const text of ['Hello!', '欢迎登录Larivo号卡', '+86']) await login.getByText(text).waitFor();
     await screenshot(phone.page, 'login-page');
   });
 

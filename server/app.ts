@@ -57,7 +57,7 @@ export function buildServer(options: BuildOptions = {}): LarivoServer {
   if (seedIfFresh(ctx, MODULES)) log(`已创建演示数据库：${join(settings.dataDir, 'larivo.sqlite')}`);
 
   keepRawJsonBodies(app);
-  app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 5, parts: 6 } });
+  app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES + 1, files: 1, fields: 5, parts: 6 } });
 
   app.setErrorHandler((error, request, reply) => {
     const { status, msg } = errorAnswer(error);

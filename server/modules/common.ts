@@ -86,6 +86,8 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     const part = await request.file();
     if (!part || part.fieldname !== 'Img') fail(400, '请选择要上传的图片');
     const bytes = await part.toBuffer();
+    // The stream stops one byte past the limit; a cut-off file is never stored.
+    if (part.file.truncated) fail(413, '图片不能超过10MB，请压缩后重新上传');
     return { Data: saveUpload(ctx, callerOf(request).uid, bytes) };
   });
 
