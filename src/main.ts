@@ -5,7 +5,7 @@ import { createWebHost } from '@/host/web';
 import { createWebPush } from '@/host/web/push';
 import { createWebUpdates } from '@/host/web/updates';
 import { linkAppManifest } from '@/host/web/app-manifest';
-import { PAGE_ROUTES, HOME_PATH } from '@/shell/routes';
+import { PAGE_ROUTES } from '@/shell/routes';
 import App from '@/shell/App.vue';
 import '@/shell/styles.css';
 
@@ -16,4 +16,3 @@ setHost(host);
 const app = createApp(App);
 app.use(createPinia());
 app.mount('#app');
-host.pages.relaunch(HOME_PATH);

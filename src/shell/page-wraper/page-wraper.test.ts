@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small page stand-ins for the stack */
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';

@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { fakeHost } from '../../tests/setup';
+import App from './App.vue';
+import { acceptPrivacyPrompt } from './privacy-consent';
+
+vi.mock('vant/es/button/style/index', () => ({}));
+
+const paths = () => fakeHost().requests.map((r) => new URL(r.url, 'http://app').pathname);
+
+describe('app start', () => {
+  it('asks the server nothing and opens no page before the privacy prompt is accepted', async () => {
+    const app = mount(App);
+    await vi.waitFor(() => expect(app.find('.privacy-prompt').exists()).toBe(true));
+    expect(paths()).toEqual([]);
+    expect(fakeHost().pages.pages()).toEqual([]);
+
+    const accept = app.findAll('button').find((b) => b.text() === '同意并接受');
+    await accept?.trigger('click');
+    await vi.waitFor(() => expect(paths()).toContain('/open/app/description'));
+    expect(app.find('.privacy-prompt').exists()).toBe(false);
+    // The entry page goes on to sign-in, as nobody is signed in.
+    await vi.waitFor(() => expect(fakeHost().pages.top()?.route).toBe('pages/login/index'));
+  });
+
+  it('starts at once when the prompt was accepted on an earlier run', async () => {
+    acceptPrivacyPrompt();
+    const app = mount(App);
+    expect(app.find('.privacy-prompt').exists()).toBe(false);
+    expect(fakeHost().pages.top()?.route).toBe('pages/jump/index');
+    await vi.waitFor(() => expect(paths()).toContain('/open/app/version'));
+  });
+});
