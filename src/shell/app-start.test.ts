@@ -1,10 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
+import { setHost } from '@/host';
+import { createFakeHost } from '../../tests/fake-host';
 import { fakeHost } from '../../tests/setup';
 import App from './App.vue';
 import { acceptPrivacyPrompt } from './privacy-consent';
+import { PAGE_ROUTES } from './routes';
 
 vi.mock('vant/es/button/style/index', () => ({}));
+
+// The real entry page; every other page a stand-in, so no screen's code loads here.
+const standIn = defineComponent({ render: () => h('div') });
+const routes = PAGE_ROUTES.map((r) => (r.path === 'pages/jump/index' ? r : { ...r, component: async () => standIn }));
+
+beforeEach(() => setHost(createFakeHost({ routes })));
 
 const paths = () => fakeHost().requests.map((r) => new URL(r.url, 'http://app').pathname);
 
