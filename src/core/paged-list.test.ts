@@ -86,12 +86,21 @@ describe('PagedList', () => {
     ]);
   });
 
-  it('sends the last total received when asked to', async () => {
+  it('sends the last total received when asked to, and 1 again on every refresh', async () => {
     const server = fakeServer(30);
     const list = usePagedList(server.loader, { sendTotal: true });
     await list.refresh();
     await list.loadMore();
-    expect(server.asked.map((p) => p.TotalCount)).toEqual([1, 30]);
+    await list.reset();
+    await list.refresh();
+    await list.loadMore();
+    expect(server.asked.map((p) => [p.Page, p.TotalCount])).toEqual([
+      [1, 1],
+      [2, 30],
+      [1, 30],
+      [1, 1],
+      [2, 30],
+    ]);
   });
 
   it('takes an answer without Data or Number as an empty list', async () => {

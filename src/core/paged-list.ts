@@ -34,7 +34,7 @@ export const PAGE_SIZE = 10;
 export const END_TEXT = '- 我是有底线的 -';
 
 export interface PagedListOptions {
-  /** Send the last total received as TotalCount (the partner list does). */
+  /** Send the last total received as TotalCount (the partner list does); a refresh sends 1. */
   sendTotal?: boolean;
 }
 
@@ -116,6 +116,8 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
 
   function refresh(): Promise<PageOutcome> {
     refreshing.value = true;
+    // A pull-down starts from nothing known; a reset keeps the last total.
+    if (options.sendTotal) paging.TotalCount = 1;
     return startOver();
   }
 
