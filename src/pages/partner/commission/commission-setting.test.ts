@@ -124,6 +124,9 @@ describe('commission settings page', () => {
       { percent: '', status: null, toast: '分佣比例不能为空' },
       { percent: '0', status: null, toast: '分佣比例不正确' },
       { percent: '05', status: null, toast: '分佣比例不正确' },
+      // Typed as they stand, not cut to their digits.
+      { percent: '10.5', status: null, toast: '分佣比例不正确' },
+      { percent: '-1', status: null, toast: '分佣比例不正确' },
       { percent: '31', status: null, toast: '分佣比例最多30%' },
       // The percentage is checked before the status.
       { percent: '20', status: null, toast: '请选择状态' },
@@ -171,6 +174,8 @@ describe('commission settings page', () => {
     it.each([
       ['', '分佣比例不能为空'],
       ['00', '分佣比例不正确'],
+      ['10.5', '分佣比例不正确'],
+      ['-1', '分佣比例不正确'],
       ['31', '分佣比例最多30%'],
     ])('%j is refused with "%s"', async (text, toast) => {
       const { host, wrapper } = await open({ Data: 15, Version: 2 });
