@@ -114,6 +114,27 @@ describe('consultation chat', () => {
     expect(listened()).toBe(2);
   });
 
+  it('shown again while a listen is on its way, the next listen waits for its answer', async () => {
+    const { host, server, listened, wait } = await openChat(1);
+    let answer: () => void = () => {};
+    server.answer(LISTEN, () => new Promise((resolve) => (answer = () => resolve(json(200, 2)))));
+    await wait(5000);
+    expect(listened()).toBe(1);
+    host.pages.push('/pages/user/worksheet/question');
+    await settle();
+    host.pages.back();
+    await settle();
+    await wait(20000);
+    expect(listened()).toBe(1);
+    answer();
+    await settle();
+    await wait(4999);
+    expect(listened()).toBe(1);
+    await wait(1);
+    expect(listened()).toBe(2);
+    expect(host.clock.pending()).toBe(0);
+  });
+
   it('stops for good when the page is left, also for an answer still on its way', async () => {
     const { host, server, listened, wait } = await openChat(1);
     let answer: () => void = () => {};

@@ -34,6 +34,9 @@ export function useWorkOrderChat(sn: string, status: number) {
   let left = false;
   // Support ended the consultation: nothing more to listen for.
   let ended = false;
+  // A listen on its way schedules the next one when it answers; showing the
+  // page again meanwhile must not start a second, overlapping listen.
+  let listening = false;
 
   const newestId = (): number | undefined => messages.value[0]?.Id;
 
@@ -67,7 +70,9 @@ export function useWorkOrderChat(sn: string, status: number) {
   async function poll(): Promise<void> {
     cancel();
     if (status !== 1) return;
+    listening = true;
     const answer = await quietly(callApi<number>({ fun: 'user.getNewWorkOrder', params: { Sn: sn } }));
+    listening = false;
     if (left) return;
     if (answer === LISTEN_ENDED) {
       ended = true;
@@ -108,7 +113,7 @@ export function useWorkOrderChat(sn: string, status: number) {
 
   onPageShow(() => {
     shown = true;
-    if (started) schedule();
+    if (started && !listening) schedule();
   });
   onPageReady(() => {
     started = true;
