@@ -35,7 +35,7 @@ const EXAMPLES: Record<string, string> = {
 };
 
 async function main(): Promise<void> {
-  const outDir = 'public/static/payment';
+  const outDir = 'public/static/user/auth';
   mkdirSync(outDir, { recursive: true });
   const browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 2 });

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import { openPage, settle, stackPaths, usePagesHost } from './test-host';
 import { useUserStore } from '@/core/user-store';
 import PaymentStep1 from './components/payment-step-1.vue';
+import PhotoRules from './components/photo-rules.vue';
 import { BUSINESS_FLOW, emptyRecord, PERSONAL_FLOW, type PaymentFlow } from './components/payment-flows';
 import { fakeHost } from '../../../../tests/setup';
 import { json } from '../../../../tests/fake-host';
@@ -181,5 +182,19 @@ describe('signing', () => {
     const shown = page().findAll('.id-photo-upload .van-uploader__preview-image img').map((img) => img.attributes('src'));
     expect(shown).toEqual(['licence', 'permit', 'front', 'back', 'avatar'].map((n) => `https://img.test/view/partner/${n}.png`));
     expect(server.sent(COMPANY_PATH)).toHaveLength(1);
+  });
+});
+
+describe('photo rules', () => {
+  it('shows the four packaged examples with their captions, the good one first', () => {
+    usePagesHost([]);
+    const rules = mount(PhotoRules);
+    expect(rules.find('.photo-rules__heading').text()).toBe('上传证件照片要求');
+    expect(rules.findAll('.photo-rules__example').map((e) => [e.find('img').attributes('src'), e.find('.photo-rules__caption').text()])).toEqual([
+      ['/static/user/auth/idcard-1.png', '标准'],
+      ['/static/user/auth/idcard-2.png', '边框缺失'],
+      ['/static/user/auth/idcard-3.png', '照片模糊'],
+      ['/static/user/auth/idcard-4.png', '光线强烈'],
+    ]);
   });
 });
