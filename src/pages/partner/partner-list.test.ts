@@ -161,6 +161,15 @@ describe('partner list', () => {
       expect(wrapper.find('.date-range-field__placeholder').text()).toBe('请选择');
     });
 
+    it('"重置" is neutral and "确定" in the warning colour, side by side', async () => {
+      const { wrapper } = await openPartners();
+      await openPanel(wrapper);
+      const buttons = wrapper.findAll('.filter-panel__button');
+      expect(buttons.map((button) => button.text())).toEqual(['重置', '确定']);
+      expect(buttons[0].classes()).toContain('van-button--default');
+      expect(buttons[1].classes()).toContain('van-button--warning');
+    });
+
     it('the search box and the "姓名" line are one field', async () => {
       const { wrapper } = await openPartners();
       await wrapper.find('.search-row input').setValue('王');
