@@ -46,6 +46,9 @@ describe('goods-filter', () => {
   it.each([
     ['a1b2', '12'],
     ['0005', '05'],
+    // A point is a character like any other, not the end of the number.
+    ['1.5', '15'],
+    ['-2-0', '20'],
     // Cut to three digits only once cleaned.
     ['x1y2z3w4', '123'],
   ])('typing %j into an age field leaves %j at once', async (typed, kept) => {
