@@ -202,6 +202,25 @@ describe('replying', () => {
     expect(host.toasts).toEqual([]);
   });
 
+  it.each([
+    ['after the reply was answered', false],
+    ['while the reply is on its way', true],
+  ])('leaving %s leaves no timer running', async (_when, held) => {
+    const { host, server, page } = await openChat(1);
+    let answer: () => void = () => {};
+    if (held) server.answer(CONTENT, () => new Promise((resolve) => (answer = () => resolve(json(200, { Id: 3 })))));
+    const button = () => page().find('.chat__reply');
+    await button().trigger('click');
+    await button().trigger('click');
+    await settle();
+    expect(button().attributes('disabled')).toBeDefined();
+    host.pages.back();
+    await settle();
+    answer();
+    await settle();
+    expect(host.clock.pending()).toBe(0);
+  });
+
   it('a refused reply is dropped too and reads nothing', async () => {
     const { server, page, host } = await openChat(1);
     server.answer(CONTENT, (r: SentRequest) => ('Sn' in r.body ? json(400, { Msg: '请输入咨询内容或上传图片' }) : json(200, { Data: [] })));

@@ -29,6 +29,7 @@ export function useWorkOrderChat(sn: string, status: number) {
   const closingShown = ref(false);
 
   let timer: number | null = null;
+  let guard: number | null = null;
   let started = false;
   let shown = false;
   let left = false;
@@ -92,7 +93,11 @@ export function useWorkOrderChat(sn: string, status: number) {
     if (sent) void load(true);
     reply.Content = '';
     reply.Imgs = [];
-    host.clock.setTimeout(() => (sending.value = false), REPLY_GUARD_MS);
+    if (left) return;
+    guard = host.clock.setTimeout(() => {
+      guard = null;
+      sending.value = false;
+    }, REPLY_GUARD_MS);
   }
 
   /** "继续咨询" opens the reply sheet; with the sheet open the same button sends. */
@@ -127,6 +132,8 @@ export function useWorkOrderChat(sn: string, status: number) {
   onPageUnload(() => {
     left = true;
     cancel();
+    if (guard !== null) host.clock.clearTimeout(guard);
+    guard = null;
   });
 
   return { messages, rating, reply, replyOpen, sending, closingShown, replyButton, confirmClose };
