@@ -138,4 +138,65 @@ describe('PagedList', () => {
     expect(list.rows.value).toEqual(['new 1']);
     expect(list.resets.value).toBe(1);
   });
+
+  describe('reload', () => {
+    /** Rows named after the query of the moment; `fail` makes the next requests fail. */
+    function switchable() {
+      const state = { query: 'a', fail: false, asked: [] as number[] };
+      let answer: () => void = () => {};
+      async function loader(paging: Readonly<Paging>): Promise<PagedAnswer<string>> {
+        state.asked.push(paging.Page);
+        const query = state.query;
+        await new Promise<void>((resolve) => (answer = resolve));
+        if (state.fail) throw new Error('request failed');
+        return { Data: Array.from({ length: 10 }, (_, i) => `${query}${(paging.Page - 1) * 10 + i + 1}`), Number: 30 };
+      }
+      return { state, loader, answer: () => answer() };
+    }
+
+    async function twoPages(server: ReturnType<typeof switchable>) {
+      const list = usePagedList(server.loader);
+      for (const step of [list.refresh, list.loadMore]) {
+        const asked = step();
+        server.answer();
+        await asked;
+      }
+      return list;
+    }
+
+    it('keeps the rows shown until page 1 arrives, then shows only page 1', async () => {
+      const server = switchable();
+      const list = await twoPages(server);
+      server.state.query = 'b';
+      const reloading = list.reload();
+      expect(list.rows.value).toHaveLength(20);
+      expect(list.loading.value).toBe(true);
+      expect(list.refreshing.value).toBe(false);
+      server.answer();
+      await expect(reloading).resolves.toEqual({ status: 'success', count: 10, total: 30 });
+      expect(list.rows.value[0]).toBe('b1');
+      expect(list.rows.value).toHaveLength(10);
+      expect(server.state.asked).toEqual([1, 2, 1]);
+      expect(list.resets.value).toBe(1);
+    });
+
+    it('a failed reload keeps the rows; the next page asked for is page 1 again, replacing them', async () => {
+      const server = switchable();
+      const list = await twoPages(server);
+      server.state.query = 'b';
+      server.state.fail = true;
+      const reloading = list.reload();
+      server.answer();
+      await expect(reloading).resolves.toEqual({ status: 'failed' });
+      expect(list.rows.value).toHaveLength(20);
+      expect(list.error.value).toBe(true);
+      server.state.fail = false;
+      list.error.value = false;
+      const more = list.loadMore();
+      server.answer();
+      await more;
+      expect(server.state.asked).toEqual([1, 2, 1, 1]);
+      expect(list.rows.value).toEqual(Array.from({ length: 10 }, (_, i) => `b${i + 1}`));
+    });
+  });
 });

@@ -57,6 +57,8 @@ export interface PagedList<T> {
   loadMore(): Promise<PageOutcome>;
   /** Page 1 again without the refresh indicator (tab or filters changed). */
   reset(): Promise<PageOutcome>;
+  /** Page 1 again, the rows shown staying until it arrives and after a failure (a search, a choice). */
+  reload(): Promise<PageOutcome>;
 }
 
 export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions = {}): PagedList<T> {
@@ -128,6 +130,20 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
     return outcome;
   }
 
+  async function reload(): Promise<PageOutcome> {
+    generation += 1;
+    // The rows shown belong to the old request: the next page after them is
+    // page 1 of the new one, whether or not this load gets through.
+    firstPageHeld = false;
+    refreshing.value = false;
+    finished.value = false;
+    error.value = false;
+    loading.value = true;
+    const outcome = await fetchPage(1, false);
+    if (outcome.status !== 'stale') resets.value += 1;
+    return outcome;
+  }
+
   async function loadMore(): Promise<PageOutcome> {
     // After a failed first page, "more" means trying page 1 again.
     if (!firstPageHeld) {
@@ -144,5 +160,5 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
     return fetchPage(paging.Page + 1, true);
   }
 
-  return { rows, total, paging, refreshing, loading, finished, error, resets, refresh, loadMore, reset };
+  return { rows, total, paging, refreshing, loading, finished, error, resets, refresh, loadMore, reset, reload };
 }

@@ -5,6 +5,7 @@ import { goodsFixture } from '@/components/goods-card/goods-fixture';
 import type { GoodsRecord } from '@/components/goods-card/goods-record';
 import { HelpPopup } from '@/components/help-popup';
 import { lastSent, openScreen, sentTo, settle, type Script } from '../order/order-test-fixture';
+import { json } from '../../../tests/fake-host';
 
 // Vant's style sheets cannot load outside the browser build.
 vi.mock('vant/es/dropdown-menu/style/index', () => ({}));
@@ -164,6 +165,39 @@ describe('goods list', () => {
     await fillSideFilter(wrapper, '', '20', '40');
     expect(lastSent(host, LIST)?.body).toEqual({ AttrAgeRange: { min: 20, max: 40 } });
     expect(cards()).toHaveLength(3);
+  });
+
+  it.each([
+    { family: 'a carrier', act: (w: VueWrapper) => press(w, '.carrier-switch--grid .carrier-switch__item', '中国移动') },
+    {
+      family: 'a return type',
+      act: async (w: VueWrapper) => {
+        await press(w, '.drop-menu .van-dropdown-menu__item');
+        await press(w, '.van-dropdown-item__option', '秒返');
+      },
+    },
+    {
+      family: 'a search',
+      act: async (w: VueWrapper) => {
+        await w.find('.goods-page .m-input__input').setValue('星');
+        await w.find('.goods-page__search').trigger('submit');
+        await settle();
+      },
+    },
+  ])('$family whose request fails keeps the rows shown', async ({ act }) => {
+    const { host, wrapper, cards } = await openGoods();
+    host.respond = () => json(500, { Msg: '服务繁忙' });
+    await act(wrapper);
+    expect(host.toasts).toEqual(['服务繁忙']);
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('a side filter whose request fails leaves the list empty', async () => {
+    const { host, wrapper, cards } = await openGoods();
+    host.respond = () => json(500, { Msg: '服务繁忙' });
+    await fillSideFilter(wrapper, '广东', '', '');
+    expect(host.toasts).toEqual(['服务繁忙']);
+    expect(cards()).toHaveLength(0);
   });
 
   it('after three pages, a new search shows page 1 of the new result only', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, type Script } from '../order/order-test-fixture';
 import type { PartnerRecord } from './components/partner-filters';
-import type { FakeHost } from '../../../tests/fake-host';
+import { json, type FakeHost } from '../../../tests/fake-host';
 
 // Vant's style sheets cannot load outside the browser build.
 vi.mock('vant/es/dropdown-menu/style/index', () => ({}));
@@ -217,6 +217,20 @@ describe('partner list', () => {
       wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh');
       await settle();
       expect(lastSent(host, LIST)?.query).toEqual({ Page: '1', PageSize: '10', TotalCount: '1', Name: '周' });
+    });
+
+    it('a failed search or filter keeps the rows shown; a failed pull-down empties them', async () => {
+      const { host, wrapper } = await openPartners(team(3));
+      host.respond = () => json(500, { Msg: '服务繁忙' });
+      await search(wrapper, '周');
+      await openPanel(wrapper);
+      await pressPanelButton(wrapper, '确定');
+      expect(host.toasts).toEqual(['服务繁忙', '服务繁忙']);
+      expect(wrapper.findAll('.partner-card')).toHaveLength(3);
+
+      wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh');
+      await settle();
+      expect(wrapper.findAll('.partner-card')).toHaveLength(0);
     });
 
     it('Enter while an input method is composing searches nothing', async () => {
