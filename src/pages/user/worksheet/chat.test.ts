@@ -52,9 +52,9 @@ describe('consultation chat', () => {
     const { page, server } = await openChat(1, [message(1, 1, '看图', '["partner/a.png","partner/b.png","partner/c.png"]'), message(2, 2, '收到')]);
     expect(server.sent(CONTENT).map((r) => r.query)).toEqual([{ Sn: 'WO1' }]);
     const rows = page().findAll('.chat-message');
-    expect(rows.map((r) => [r.find('.chat-message__text').text(), r.classes().includes('chat-message--mine')])).toEqual([
-      ['看图', true],
-      ['收到', false],
+    expect(rows.map((r) => [r.find('.chat-message__text').text(), r.classes().includes('chat-message--mine'), r.find('.chat-message__avatar').attributes('src')])).toEqual([
+      ['看图', true, '/static/user/avatar.png'],
+      ['收到', false, '/static/user/service.png'],
     ]);
     expect(rows[0].findAll('.van-uploader__preview')).toHaveLength(3);
     const upload = rows[0].find('.van-uploader__upload');
