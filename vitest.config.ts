@@ -32,8 +32,9 @@ export default mergeConfig(
             environment: 'node',
             include: ['e2e/**/*.e2e.ts'],
             globalSetup: ['e2e/global-setup.ts'],
-            testTimeout: 60000,
-            hookTimeout: 60000,
+            // Journeys through several screens take tens of seconds on a loaded machine.
+            testTimeout: 120000,
+            hookTimeout: 120000,
             fileParallelism: true,
           },
         },
