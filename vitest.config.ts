@@ -1,3 +1,4 @@
+import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
@@ -13,6 +14,8 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
             setupFiles: ['tests/setup.ts'],
+            // Vant's style sheets cannot load outside the browser build.
+            alias: [{ find: /^vant\/es\/[a-z-]+\/style(\/index)?$/, replacement: fileURLToPath(new URL('./tests/empty-style.ts', import.meta.url)) }],
           },
         },
         {

@@ -8,7 +8,6 @@ import App from './App.vue';
 import { acceptPrivacyPrompt } from './privacy-consent';
 import { PAGE_ROUTES } from './routes';
 
-vi.mock('vant/es/button/style/index', () => ({}));
 
 // The real entry page; every other page a stand-in, so no screen's code loads here.
 const standIn = defineComponent({ render: () => h('div') });

@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { ActionPopup, type ActionItem } from '.';
 
-vi.mock('vant/es/popup/style/index', () => ({}));
 
 enableAutoUnmount(afterEach);
 

@@ -1,11 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { fakeHost } from '../../../tests/setup';
 import CommissionCard from './commission-card.vue';
 import type { CommissionRow } from './commission-row';
 
-// Vant's style sheets cannot load outside the browser build.
-vi.mock('vant/es/tag/style/index', () => ({}));
 
 const ROW: CommissionRow = {
   PcOrder: { OrderSn: 'PC2026061500001', UserInfo: { Name: '赵敏', Phone: '139****2211' }, SubmitAt: '2026-06-15 10:21:09' },

@@ -1,16 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import DateRangeField from './date-range-field.vue';
 import { dayOf, dayRangeTexts } from './day-range';
 
-// Vant's style sheets cannot load outside the browser build.
-vi.mock('vant/es/cell/style/index', () => ({}));
-vi.mock('vant/es/calendar/style/index', () => ({}));
-vi.mock('vant/es/popup/style/index', () => ({}));
-vi.mock('vant/es/overlay/style/index', () => ({}));
-vi.mock('vant/es/icon/style/index', () => ({}));
-vi.mock('vant/es/button/style/index', () => ({}));
-vi.mock('vant/es/toast/style/index', () => ({}));
 
 describe('dayRangeTexts', () => {
   it.each([

@@ -1,16 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import FilterChoice from './filter-choice.vue';
 import type { Choice } from './choice';
 
-// Vant's style sheets cannot load outside the browser build.
-vi.mock('vant/es/cell/style/index', () => ({}));
-vi.mock('vant/es/action-sheet/style/index', () => ({}));
-vi.mock('vant/es/popup/style/index', () => ({}));
-vi.mock('vant/es/overlay/style/index', () => ({}));
-vi.mock('vant/es/icon/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
 
 const ENTRIES: Choice<string>[] = [
   { name: '王小二', value: 'u-1' },

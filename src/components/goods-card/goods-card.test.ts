@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { fakeHost } from '../../../tests/setup';
 import GoodsCard from './goods-card.vue';
 import { attr, goodsFixture } from './goods-fixture';
 import { settlementHelp, type GoodsRecord } from './goods-record';
 
-vi.mock('vant/es/button/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
 
 enableAutoUnmount(afterEach);
 

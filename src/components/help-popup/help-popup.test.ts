@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { HelpPermission } from '../help-permission';
 import { PermissionAskPopup } from '../permission-ask-popup';
 import { HelpPopup, HELP_POPUP_Z_INDEX } from '.';
 
-// Vant's style sheets cannot load outside the browser build.
-vi.mock('vant/es/popup/style/index', () => ({}));
 
 enableAutoUnmount(afterEach);
 

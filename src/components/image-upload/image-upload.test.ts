@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { useUserStore } from '@/core/user-store';
@@ -9,10 +9,6 @@ import { fakeHost } from '../../../tests/setup';
 import ImageUpload from './image-upload.vue';
 import IdPhotoUpload from '../id-photo-upload/id-photo-upload.vue';
 
-// Vant's style sheets cannot load outside the browser build.
-vi.mock('vant/es/uploader/style/index', () => ({}));
-vi.mock('vant/es/icon/style/index', () => ({}));
-vi.mock('vant/es/image-preview/style', () => ({}));
 
 const PNG: Uint8Array<ArrayBuffer> = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 const picture = (name = 'a.png', bytes: Uint8Array<ArrayBuffer> = PNG) => ({ file: new Blob([bytes]), name, previewUrl: `blob:${name}` });

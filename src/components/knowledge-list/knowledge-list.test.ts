@@ -1,15 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { fakeHost } from '../../../tests/setup';
 import { json } from '../../../tests/fake-host';
 import { localStore } from '@/core/local-store';
 import KnowledgeList from './knowledge-list.vue';
 
-vi.mock('vant/es/icon/style/index', () => ({}));
-vi.mock('vant/es/tabs/style/index', () => ({}));
-vi.mock('vant/es/tab/style/index', () => ({}));
-vi.mock('vant/es/empty/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
 
 const article = (n: number) => ({
   Title: `文章 ${n}`,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { setHost, type PermissionStatus } from '@/host';
@@ -10,8 +10,6 @@ import { Poster } from '../poster';
 import { PosterPartner } from '../poster-partner';
 import { Modal } from '.';
 
-vi.mock('vant/es/popup/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
 
 enableAutoUnmount(afterEach);
 

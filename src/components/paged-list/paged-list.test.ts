@@ -1,14 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { usePagedList, type PagedAnswer, type Paging } from '@/core/paged-list';
 import PagedListView from './paged-list.vue';
 
-// Vant's style sheets cannot load outside the browser build.
-vi.mock('vant/es/pull-refresh/style/index', () => ({}));
-vi.mock('vant/es/list/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
-vi.mock('vant/es/empty/style/index', () => ({}));
 
 function mountList(total: number) {
   const asked: number[] = [];

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { fakeHost } from '../../../tests/setup';
 import { linkShareActions, SharePopup, type ShareAction } from '.';
 
-vi.mock('vant/es/popup/style/index', () => ({}));
 
 enableAutoUnmount(afterEach);
 

@@ -1,10 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { attr, goodsFixture } from '@/components/goods-card/goods-fixture';
 import type { GoodsRecord } from '@/components/goods-card/goods-record';
 import { openScreen, sentTo } from '../order/order-test-fixture';
 
-vi.mock('vant/es/loading/style/index', () => ({}));
-vi.mock('vant/es/icon/style/index', () => ({}));
 
 const DETAIL = '/bk/goods/self/';
 

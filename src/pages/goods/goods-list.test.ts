@@ -7,19 +7,6 @@ import { HelpPopup } from '@/components/help-popup';
 import { lastSent, openScreen, sentTo, settle, type Script } from '../order/order-test-fixture';
 import { json } from '../../../tests/fake-host';
 
-// Vant's style sheets cannot load outside the browser build.
-vi.mock('vant/es/dropdown-menu/style/index', () => ({}));
-vi.mock('vant/es/dropdown-item/style/index', () => ({}));
-vi.mock('vant/es/popup/style/index', () => ({}));
-vi.mock('vant/es/overlay/style/index', () => ({}));
-vi.mock('vant/es/field/style/index', () => ({}));
-vi.mock('vant/es/cell/style/index', () => ({}));
-vi.mock('vant/es/button/style/index', () => ({}));
-vi.mock('vant/es/pull-refresh/style/index', () => ({}));
-vi.mock('vant/es/list/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
-vi.mock('vant/es/empty/style/index', () => ({}));
-vi.mock('vant/es/icon/style/index', () => ({}));
 
 const LIST = '/bk/goods/self/list/';
 const LINK_PATH = '/bk/link/h5';

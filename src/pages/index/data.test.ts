@@ -8,9 +8,6 @@ import { COUNT_UP_MS } from '@/composables/useCountUp';
 import { settle, StatsServer } from '@/components/operational-data/stats-server.fixture';
 
 // Style sheets of the controls mean nothing to the test DOM.
-vi.mock('vant/es/tabs/style/index', () => ({}));
-vi.mock('vant/es/tab/style/index', () => ({}));
-vi.mock('vant/es/icon/style/index', () => ({}));
 
 // The charts draw on a canvas, which the test DOM has not; they stand in as their props.
 const LineChartStub = defineComponent({

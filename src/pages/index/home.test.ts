@@ -8,12 +8,6 @@ import { PAGE_ROUTES } from '@/shell/routes';
 import { createFakeHost, json } from '../../../tests/fake-host';
 import { monthFigures } from './home-entries';
 
-// Vant's style sheets cannot load outside the browser build.
-vi.mock('vant/es/icon/style/index', () => ({}));
-vi.mock('vant/es/tabs/style/index', () => ({}));
-vi.mock('vant/es/tab/style/index', () => ({}));
-vi.mock('vant/es/empty/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
 
 // Pages other than home are stand-ins: these tests only look at where home leads.
 const standIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) });

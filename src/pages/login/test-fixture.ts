@@ -11,13 +11,6 @@ import { PAGE_ROUTES } from '@/shell/routes';
 import { createFakeHost, json } from '../../../tests/fake-host';
 import { fakeHost } from '../../../tests/setup';
 
-// Vant's style sheets cannot load outside the browser build.
-vi.mock('vant/es/dialog/style/index', () => ({}));
-vi.mock('vant/es/checkbox/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
-vi.mock('vant/es/popup/style/index', () => ({}));
-vi.mock('vant/es/picker/style/index', () => ({}));
-vi.mock('vant/es/icon/style/index', () => ({}));
 
 /** The pages these tests open; every other page is an empty stand-in. */
 const PAGES_UNDER_TEST = ['pages/login/index', 'pages/login/register', 'pages/user/setting/about/agreement'];

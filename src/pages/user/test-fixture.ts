@@ -2,7 +2,6 @@
 // pages for real (every other page is a stand-in), a signed-in partner and a
 // scripted platform.
 import { defineComponent, h } from 'vue';
-import { vi } from 'vitest';
 import { setHost } from '@/host';
 import type { RouteDef } from '@/host/page-stack';
 import { useUserStore } from '@/core/user-store';
@@ -10,17 +9,6 @@ import { PAGE_ROUTES } from '@/shell/routes';
 import { createFakeHost, type FakeHost } from '../../../tests/fake-host';
 import { scriptServer } from '../login/test-fixture';
 
-// Vant's style sheets cannot load outside the browser build.
-vi.mock('vant/es/badge/style/index', () => ({}));
-vi.mock('vant/es/button/style/index', () => ({}));
-vi.mock('vant/es/cell/style/index', () => ({}));
-vi.mock('vant/es/cell-group/style/index', () => ({}));
-vi.mock('vant/es/dialog/style/index', () => ({}));
-vi.mock('vant/es/empty/style/index', () => ({}));
-vi.mock('vant/es/icon/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
-vi.mock('vant/es/overlay/style/index', () => ({}));
-vi.mock('vant/es/switch/style/index', () => ({}));
 
 export { openPage, settle, type SentRequest } from '../login/test-fixture';
 

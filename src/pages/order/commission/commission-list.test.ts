@@ -1,23 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CommissionRow } from '@/components/commission-card/commission-row';
 import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, tapTab } from '../order-test-fixture';
 
-// Vant's style sheets cannot load outside the browser build.
-vi.mock('vant/es/tabs/style/index', () => ({}));
-vi.mock('vant/es/tab/style/index', () => ({}));
-vi.mock('vant/es/dropdown-menu/style/index', () => ({}));
-vi.mock('vant/es/dropdown-item/style/index', () => ({}));
-vi.mock('vant/es/field/style/index', () => ({}));
-vi.mock('vant/es/cell/style/index', () => ({}));
-vi.mock('vant/es/calendar/style/index', () => ({}));
-vi.mock('vant/es/action-sheet/style/index', () => ({}));
-vi.mock('vant/es/button/style/index', () => ({}));
-vi.mock('vant/es/tag/style/index', () => ({}));
-vi.mock('vant/es/pull-refresh/style/index', () => ({}));
-vi.mock('vant/es/list/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
-vi.mock('vant/es/empty/style/index', () => ({}));
-vi.mock('vant/es/icon/style/index', () => ({}));
 
 const ESTIMATED = '/bk/commission/per-list';
 const SETTLED = '/bk/commission/list';

@@ -1,11 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { PcOrder } from '@/components/order-card/pc-order';
 import { openScreen, sentTo } from '../order-test-fixture';
 import { orderDetailSections } from './components/order-detail-sections';
 
-// Vant's style sheets cannot load outside the browser build.
-vi.mock('vant/es/icon/style/index', () => ({}));
 
 const DETAIL = '/bk/order/pc-order-detail/';
 

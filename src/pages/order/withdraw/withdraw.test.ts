@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { setHost } from '@/host';
 import type { RouteDef } from '@/host/page-stack';
@@ -9,13 +9,6 @@ import { fakeHost } from '../../../../tests/setup';
 import { openPage, scriptServer, settle } from '@/pages/login/test-fixture';
 import { amountText, canWithdraw, methodText } from './components/withdraw-record';
 
-vi.mock('vant/es/tabs/style/index', () => ({}));
-vi.mock('vant/es/tab/style/index', () => ({}));
-vi.mock('vant/es/button/style/index', () => ({}));
-vi.mock('vant/es/empty/style/index', () => ({}));
-vi.mock('vant/es/list/style/index', () => ({}));
-vi.mock('vant/es/pull-refresh/style/index', () => ({}));
-vi.mock('vant/es/tag/style/index', () => ({}));
 
 const REAL = ['pages/order/withdraw/index', 'pages/order/withdraw/detail'];
 const standIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) });

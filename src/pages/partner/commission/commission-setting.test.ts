@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { HttpRequest } from '@/host/types';
 import { runOrderedChecks } from '@/composables/useOrderedChecks';
@@ -8,15 +8,6 @@ import { handleRender } from './components/handle-render';
 import type { SubGoodsAnswerRow } from './components/sub-goods';
 import { fakeHost } from '../../../../tests/setup';
 
-// Vant's style sheets cannot load outside the browser build.
-vi.mock('vant/es/field/style/index', () => ({}));
-vi.mock('vant/es/cell/style/index', () => ({}));
-vi.mock('vant/es/button/style/index', () => ({}));
-vi.mock('vant/es/radio/style/index', () => ({}));
-vi.mock('vant/es/radio-group/style/index', () => ({}));
-vi.mock('vant/es/loading/style/index', () => ({}));
-vi.mock('vant/es/empty/style/index', () => ({}));
-vi.mock('vant/es/icon/style/index', () => ({}));
 
 const PAGE = '/pages/partner/commission/setting';
 const BASIC = '/bk/partner/self/basic-percent/';

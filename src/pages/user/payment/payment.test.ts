@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-// First: it stubs the style sheets the components below would load.
 import { openPage, settle, stackPaths, usePagesHost } from './test-host';
 import { useUserStore } from '@/core/user-store';
 import PaymentStep1 from './components/payment-step-1.vue';

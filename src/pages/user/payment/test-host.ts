@@ -2,7 +2,6 @@
 // stack draws the pages under test for real, a signed-in partner who granted
 // camera and album already, and a scripted platform.
 import { defineComponent, h } from 'vue';
-import { vi } from 'vitest';
 import { setHost } from '@/host';
 import type { RouteDef } from '@/host/page-stack';
 import { useUserStore } from '@/core/user-store';
@@ -10,18 +9,6 @@ import { PAGE_ROUTES } from '@/shell/routes';
 import { createFakeHost, json, type FakeHost } from '../../../../tests/fake-host';
 import { scriptServer } from '../../login/test-fixture';
 
-// Vant's style sheets cannot load outside the browser build: the user center's
-// fixture stubs those of its controls, these the rest.
-import '../test-fixture';
-vi.mock('vant/es/field/style/index', () => ({}));
-vi.mock('vant/es/popup/style/index', () => ({}));
-vi.mock('vant/es/rate/style/index', () => ({}));
-vi.mock('vant/es/tab/style/index', () => ({}));
-vi.mock('vant/es/tabs/style/index', () => ({}));
-vi.mock('vant/es/tag/style/index', () => ({}));
-vi.mock('vant/es/uploader/style/index', () => ({}));
-vi.mock('vant/es/picker/style/index', () => ({}));
-vi.mock('vant/es/image-preview/style', () => ({}));
 
 export { openPage, settle, type SentRequest } from '../../login/test-fixture';
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-// First: it stubs the style sheets the screens would load.
 import { openPage, settle, stackPaths, usePagesHost, type SentRequest } from '../payment/test-host';
 import { json } from '../../../../tests/fake-host';
 

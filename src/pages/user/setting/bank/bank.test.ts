@@ -10,10 +10,6 @@ import { createFakeHost, json } from '../../../../../tests/fake-host';
 import { fakeHost } from '../../../../../tests/setup';
 import { openPage, scriptServer, settle, type OpenedPage } from '@/pages/login/test-fixture';
 
-vi.mock('vant/es/button/style/index', () => ({}));
-vi.mock('vant/es/tag/style/index', () => ({}));
-vi.mock('vant/es/field/style/index', () => ({}));
-vi.mock('vant/es/cell/style/index', () => ({}));
 
 const LIST = 'pages/user/setting/bank/edit';
 const FORM = 'pages/user/setting/bank/index';
