@@ -2,8 +2,7 @@
 // filters narrowing them, a plan's share sheet and poster, and its detail.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createTestClient } from '../server/test-client';
-import { openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
+import { screenshot, startPlatform, topPage, type Phone, type Platform, openSignedInPhone, signedInClient } from './support';
 
 let platform: Platform;
 let phone: Phone;
@@ -13,11 +12,8 @@ const DETAIL = 'pages/goods/detail';
 
 beforeAll(async () => {
   platform = await startPlatform();
-  phone = await openPhone();
+  phone = await openSignedInPhone(platform);
   await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: platform.url });
-  await storeSignIn(phone, platform);
-  await phone.page.goto(platform.url);
-  await topPage(phone.page, 'pages/index/index').waitFor();
 });
 
 afterAll(async () => {
@@ -25,11 +21,7 @@ afterAll(async () => {
   await platform.close();
 });
 
-async function server() {
-  const client = createTestClient(platform.url);
-  await client.signIn();
-  return client;
-}
+const server = () => signedInClient(platform);
 
 interface Listed {
   Number: number;

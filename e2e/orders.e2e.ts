@@ -1,8 +1,7 @@
 // The orders tab, an order's detail and the commission lists in a phone browser.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createTestClient } from '../server/test-client';
-import { openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
+import { screenshot, startPlatform, topPage, type Phone, type Platform, openSignedInPhone, signedInClient } from './support';
 
 let platform: Platform;
 let phone: Phone;
@@ -13,10 +12,7 @@ const COMMISSIONS = 'pages/order/commission/index';
 
 beforeAll(async () => {
   platform = await startPlatform();
-  phone = await openPhone();
-  await storeSignIn(phone, platform);
-  await phone.page.goto(platform.url);
-  await topPage(phone.page, 'pages/index/index').waitFor();
+  phone = await openSignedInPhone(platform);
 });
 
 afterAll(async () => {
@@ -24,11 +20,7 @@ afterAll(async () => {
   await platform.close();
 });
 
-async function server() {
-  const client = createTestClient(platform.url);
-  await client.signIn();
-  return client;
-}
+const server = () => signedInClient(platform);
 
 async function ownTotal(body: Record<string, unknown> = {}): Promise<number> {
   const { body: answer } = await (await server()).post<{ Number: number }>('/bk/order/my-pc-order/', {

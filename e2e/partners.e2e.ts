@@ -1,8 +1,7 @@
 // The partner tab, the commission settings and the invitation poster in a phone browser.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createTestClient } from '../server/test-client';
-import { openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
+import { screenshot, startPlatform, topPage, type Phone, type Platform, openSignedInPhone, signedInClient } from './support';
 
 let platform: Platform;
 let phone: Phone;
@@ -12,10 +11,7 @@ const SETTING = 'pages/partner/commission/setting';
 
 beforeAll(async () => {
   platform = await startPlatform();
-  phone = await openPhone();
-  await storeSignIn(phone, platform);
-  await phone.page.goto(platform.url);
-  await topPage(phone.page, 'pages/index/index').waitFor();
+  phone = await openSignedInPhone(platform);
 });
 
 afterAll(async () => {
@@ -23,11 +19,7 @@ afterAll(async () => {
   await platform.close();
 });
 
-async function server() {
-  const client = createTestClient(platform.url);
-  await client.signIn();
-  return client;
-}
+const server = () => signedInClient(platform);
 
 interface SubPartner {
   Uid: string;

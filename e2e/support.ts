@@ -150,3 +150,11 @@ export async function startFixtureServer(platform?: Platform): Promise<FixtureSe
     close: () => vite.close(),
   };
 }
+
+/** A client of the platform signed in as the demo partner, to read what the screens should show. */
+export async function signedInClient(platform: Platform) {
+  const { createTestClient } = await import('../server/test-client');
+  const client = createTestClient(platform.url);
+  await client.signIn();
+  return client;
+}
