@@ -3,15 +3,11 @@
 import { callApi, quietly } from '@/api';
 import { getHost } from '@/host';
 import type { PushEvent } from '@/host';
-import { useUserStore, type DescriptionItem, type PartnerUser } from '@/core/user-store';
+import { useUserStore, type DescriptionItem } from '@/core/user-store';
 import { onAppEvent } from './events';
 import { openJump, parseJumpPayload } from './jump-table';
 import { checkVersion } from './version-check';
-
-async function loadPartner(): Promise<void> {
-  const record = await quietly(callApi<Partial<PartnerUser>>({ fun: 'user.getUserInfo' }));
-  if (record) useUserStore().setUser(record);
-}
+import { loadPartnerRecord } from './partner-record';
 
 /** Sends the client id stored at this moment; a silent path. */
 function reportClientId(): void {
@@ -45,13 +41,13 @@ export function runLaunchTasks(): () => void {
   const store = useUserStore();
   const stops = [
     onAppEvent('loginSuccess', () => {
-      void loadPartner();
+      void loadPartnerRecord();
       reportClientId();
     }),
   ];
   void storeClientId();
   if (store.token) {
-    void loadPartner();
+    void loadPartnerRecord();
     reportClientId();
   }
   void loadDescriptions();

@@ -1,18 +1,13 @@
 // Whether the partner has verified their identity for payouts, and the offer to
 // do so that the user center lays over itself while they have not.
 import { ref, watch, type Ref } from 'vue';
-import { callApi, quietly } from '@/api';
-import { useUserStore, type PartnerUser } from '@/core/user-store';
+import { useUserStore } from '@/core/user-store';
 import { onPageShow } from '@/host/page-lifecycle';
+import { loadPartnerRecord } from '@/shell';
 
 /** 0, empty or missing means not verified; 1 (personal) and 2 (company) are. */
 export function isVerified(realAuth: unknown): boolean {
   return !(realAuth === 0 || realAuth === '0' || realAuth === '' || realAuth === null || realAuth === undefined);
-}
-
-async function refreshProfile(): Promise<void> {
-  const record = await quietly(callApi<Partial<PartnerUser>>({ fun: 'user.getUserInfo' }));
-  if (record) useUserStore().setUser(record);
 }
 
 /**
@@ -31,7 +26,7 @@ export function useVerificationOffer(): Ref<boolean> {
   onPageShow(() => {
     if (!store.token) return;
     shown.value = !isVerified(store.user.RealAuth);
-    void refreshProfile();
+    void loadPartnerRecord();
   });
   return shown;
 }

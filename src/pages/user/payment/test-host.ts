@@ -32,4 +32,4 @@ export function usePagesHost(pages: readonly string[], answers: Record<string, u
 }
 
 /** The full paths of the stack, bottom first. */
-export const stackPaths = (host: FakeHost): string[] => host.pages.pages().map((page) => page.fullPath);
+export { stackPaths } from '../test-fixture';

@@ -1,7 +1,8 @@
 // The payout account list: the accounts, their bank names and the default mark.
 import { ref } from 'vue';
-import { callApi, quietly } from '@/api';
-import { useUserStore, type PartnerUser } from '@/core/user-store';
+import { quietly } from '@/api';
+import { useUserStore } from '@/core/user-store';
+import { loadPartnerRecord } from '@/shell';
 import { distinctCodes, fetchAccounts, useBankNames, type BankAccount } from '@/components/payout-account';
 
 export function useAccountList() {
@@ -14,9 +15,7 @@ export function useAccountList() {
     if (!answer) return;
     accounts.value = answer;
     // The partner record carries the default (BankSn), which the form may have changed.
-    void quietly(callApi<Partial<PartnerUser>>({ fun: 'user.getUserInfo' })).then((user) => {
-      if (user && typeof user === 'object') store.setUser(user);
-    });
+    void loadPartnerRecord();
     void follow(distinctCodes(answer.map((a) => a.Bank)), { askWhenEmpty: true });
   }
 
