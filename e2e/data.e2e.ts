@@ -3,9 +3,8 @@
 // partnership table with its fixed name column.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { createTestClient } from '../server/test-client';
 import { skipPrivacyPrompt } from './privacy-consent';
-import { openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
+import { openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform, signedInClient } from './support';
 
 interface DayPoint {
   StatAt: string;
@@ -27,8 +26,7 @@ let server: <T>(path: string) => Promise<T>;
 
 beforeAll(async () => {
   platform = await startPlatform();
-  const client = createTestClient(platform.url);
-  await client.signIn();
+  const client = await signedInClient(platform);
   server = async <T>(path: string) => (await client.get<T>(path)).body;
   phone = await openPhone();
   await skipPrivacyPrompt(phone.context);

@@ -1,8 +1,7 @@
 // The home tab, the knowledge articles and the paged list in a phone browser.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createTestClient } from '../server/test-client';
-import { DEMO, openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform, openSignedInPhone, startFixtureServer, type FixtureServer } from './support';
+import { DEMO, openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform, openSignedInPhone, startFixtureServer, type FixtureServer, signedInClient } from './support';
 
 let platform: Platform;
 
@@ -48,8 +47,7 @@ describe('home and knowledge', () => {
   });
 
   it("shows the partner's name and this month's figures of the seed", async () => {
-    const client = createTestClient(platform.url);
-    await client.signIn();
+    const client = await signedInClient(platform);
     const { body } = await client.get<{ SelfAmount: number; Total: number }>('/bk/stat/this-month/');
     expect(body.Total).toBeGreaterThan(0);
 
@@ -188,8 +186,7 @@ describe('paged list demonstration', () => {
 
   it('loads the next page on scroll until every goods row is held, then shows the end text', async () => {
     const { page } = phone;
-    const client = createTestClient(platform.url);
-    await client.signIn();
+    const client = await signedInClient(platform);
     const { body } = await client.post<{ Number: number }>('/bk/goods/self/list/', { body: { Page: 1, PageSize: 10, TotalCount: 1 } });
     expect(body.Number).toBeGreaterThan(20);
 

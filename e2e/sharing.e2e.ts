@@ -7,8 +7,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { create as createQrCode } from 'qrcode';
 import type { Page } from 'playwright-core';
-import { createTestClient } from '../server/test-client';
-import { openPhone, screenshot, startPlatform, type Phone, type Platform, startFixtureServer, type FixtureServer } from './support';
+import { openPhone, screenshot, startPlatform, type Phone, type Platform, startFixtureServer, type FixtureServer, signedInClient } from './support';
 
 interface QrPlace {
   /** Design units, as the layout places the code. */
@@ -73,8 +72,7 @@ describe('sharing and posters in a phone browser', () => {
 
   beforeAll(async () => {
     platform = await startPlatform();
-    const client = createTestClient(platform.url);
-    await client.signIn();
+    const client = await signedInClient(platform);
     const list = await client.post<{ Data: Array<{ Goods: typeof goods }> }>('/bk/goods/self/list/', {
       query: { Page: 1, PageSize: 10, TotalCount: 1 },
       body: {},
