@@ -1,5 +1,5 @@
 // The app's pages. A page's code is the .vue file at its path under src/
-// (each its own chunk); a path without a file yet opens the "not available" page.
+// (each its own chunk).
 import type { Component } from 'vue';
 import type { RouteDef } from '@/host/page-stack';
 
@@ -9,10 +9,10 @@ const files = {
   ...import.meta.glob<{ default: Component }>('../pages/**/*.vue'),
   ...import.meta.glob<{ default: Component }>('../components/goods-filter/goods-filter.vue'),
 };
-const unavailable: Loader = () => import('@/pages/unavailable.vue');
-
 function loaderFor(path: string): Loader {
-  return files[`../${path}.vue`] ?? unavailable;
+  const loader = files[`../${path}.vue`];
+  if (!loader) throw new Error(`no page file for ${path}`);
+  return loader;
 }
 
 const TABLE: Array<[path: string, name: string, tab?: 'tab', root?: 'root']> = [
