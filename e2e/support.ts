@@ -138,16 +138,26 @@ export async function startFixtureServer(platform?: Platform): Promise<FixtureSe
   const { createServer } = await import('vite');
   const forward = platform ? { target: platform.url, changeOrigin: true } : null;
   const proxy = forward ? Object.fromEntries(['/bk', '/open', '/view', '/tz-prod'].map((path) => [path, forward])) : undefined;
+  // Servers started side by side must not share a dependency cache (one's
+  // re-optimisation reloads the other's page mid-test), and every fixture's
+  // imports are found before the first page loads. Vant is served as its own
+  // modules, as the build bundles it: pre-bundled, its pull-to-refresh missed touches.
+  const cacheDir = mkdtempSync(join(tmpdir(), 'larivo-vite-'));
   const vite = await createServer({
     configFile: resolve('vite.config.ts'),
     logLevel: 'silent',
+    cacheDir,
+    optimizeDeps: { entries: ['e2e/fixtures/*.html'], exclude: ['vant'] },
     server: { host: '127.0.0.1', port: 0, hmr: false, proxy },
   });
   await vite.listen();
   const base = vite.resolvedUrls?.local[0] ?? '';
   return {
     url: (file) => `${base}${file}`,
-    close: () => vite.close(),
+    async close() {
+      await vite.close();
+      rmSync(cacheDir, { recursive: true, force: true });
+    },
   };
 }
 
