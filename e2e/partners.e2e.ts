@@ -108,6 +108,22 @@ describe('partner channel', () => {
     await expect(frame.locator('.search-row input').inputValue()).resolves.toBe('');
   });
 
+  it('a name search is signed exactly as the browser sends it, whatever the name holds', async () => {
+    const { page } = phone;
+    await page.locator('.tab-bar__item', { hasText: '渠道' }).click();
+    const input = topPage(page, PARTNERS).locator('.search-row input');
+    for (const name of ["O'Brien", 'Ann Lee', 'a&b=c', '100%', '张伟', '🙂']) {
+      const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/bk/partner/son/list/' && new URL(r.url()).searchParams.get('Name') === name);
+      await input.fill(name);
+      await input.press('Enter');
+      const response = await answer;
+      expect([name, response.status()]).toEqual([name, 200]);
+    }
+    await input.fill('');
+    await input.press('Enter');
+    await expect.poll(() => cards(page).count()).toBe(10);
+  });
+
   it('合作设置 → 批量分佣 refuses 31 % and saves 25 %', async () => {
     const { page } = phone;
     await cards(page).first().getByRole('button', { name: '合作设置' }).click();

@@ -70,7 +70,8 @@ describe('signatureDigest', () => {
 
 describe('percentEncode and encodeQuery', () => {
   it.each([
-    ["AZaz09-_.!~*'()", "AZaz09-_.!~*'()"],
+    ['AZaz09-_.!~*()', 'AZaz09-_.!~*()'],
+    ["O'Brien", 'O%27Brien'],
     ['a b', 'a%20b'],
     ['a&b=c', 'a%26b%3Dc'],
     ['中', '%E4%B8%AD'],

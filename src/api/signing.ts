@@ -2,9 +2,11 @@
 // over timestamp + payload + secret suffix. Pure functions; shared with the
 // development platform server.
 
-const KEEP = /[A-Za-z0-9\-_.!~*'()]/;
+// "'" is not kept: browsers send it as %27 in an http(s) query, and the query
+// signed must be byte for byte the query sent.
+const KEEP = /[A-Za-z0-9\-_.!~*()]/;
 
-/** UTF-8 percent-encoding keeping A–Z a–z 0–9 - _ . ! ~ * ' ( ). */
+/** UTF-8 percent-encoding keeping A–Z a–z 0–9 - _ . ! ~ * ( ). */
 export function percentEncode(text: string): string {
   let out = '';
   for (const char of text) {
