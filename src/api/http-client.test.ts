@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '@/host';
 import { TransportError } from '@/host';
-import { getStoredRefreshToken, getStoredToken, storeRefreshToken, storeToken } from '@/core/tokens';
+import { getStoredRefreshToken, getStoredToken, storeRefreshToken, storeToken } from '../../tests/stored-tokens';
 import { fakeHost } from '../../tests/setup';
 import { json, type FakeHost } from '../../tests/fake-host';
+import { session } from '@/core/session';
 import { ApiFailure } from './api-failure';
 import { HttpClient, type RequestOptions } from './http-client';
 import { signatureDigest, signRequest } from './signing';
@@ -174,13 +175,13 @@ const scenarios: Scenario[] = [
     },
   },
   {
-    name: 'the dialog leads to the login page only once confirmed',
+    name: 'the back key on the dialog leads to the login page like its confirm button',
     token: 'old',
     dialogAnswer: false,
     respond: () => json(401, {}),
     check(_outcomes, host) {
       expect(host.dialogs).toHaveLength(1);
-      expect(host.pages.top()).toBeUndefined();
+      expect(host.pages.top()?.route).toBe('pages/login/index');
     },
   },
   {
@@ -203,7 +204,7 @@ const scenarios: Scenario[] = [
     async run(client, host) {
       host.respond = server('new', () => json(502, {}));
       const first = await settle(client.get('/bk/a'));
-      storeToken('old');
+      session.setToken('old'); // signed in again
       host.respond = server('new', () => json(200, { Msg: 'ok' }));
       const second = await settle(client.get('/bk/a'));
       return [first, second];
@@ -212,6 +213,24 @@ const scenarios: Scenario[] = [
       expectFailure(outcomes[0], '刷新Token失败');
       expectFailure(outcomes[1], '刷新Token失败');
       expect(refreshRequests(host)).toHaveLength(2);
+    },
+  },
+  {
+    name: 'after a refused refresh, later 401s send no refresh and show no second dialog or toast; store and storage agree',
+    token: 'old',
+    refreshToken: 'r1',
+    respond: server('new', () => json(400, { Msg: 'RefreshToken已失效' })),
+    async run(client) {
+      const first = await settle(client.get('/bk/a'));
+      const later = await Promise.all(['/bk/b', '/bk/c', '/bk/d'].map((url) => settle(client.get(url))));
+      return [first, ...later];
+    },
+    check(outcomes, host) {
+      expect(outcomes.every((o) => !o.ok)).toBe(true);
+      expect(refreshRequests(host)).toHaveLength(1);
+      expect([host.dialogs.length, host.toasts]).toEqual([1, ['RefreshToken已失效']]);
+      expect([session.token, session.refreshToken]).toEqual([getStoredToken(), getStoredRefreshToken()]);
+      expect(getStoredToken()).toBeNull();
     },
   },
   {

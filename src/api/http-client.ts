@@ -4,7 +4,7 @@
 import { API_BASE_URL, APP_KEY, HOST_DEFAULT_TIMEOUT_MS, REQUEST_TIMEOUT_MS, SIGN_SUFFIX } from '@/config';
 import { getHost } from '@/host';
 import type { HttpRequest, HttpResponse } from '@/host';
-import { getStoredRefreshToken, getStoredToken, removeStoredToken, storeRefreshToken, storeToken } from '@/core/tokens';
+import { session } from '@/core/session';
 import { ApiFailure } from './api-failure';
 import { encodeQuery, signPayloadText, signRequest, type QueryRecord } from './signing';
 
@@ -180,7 +180,7 @@ export class HttpClient {
       return request;
     };
     return {
-      request: requestWith(headersWith(getStoredToken())),
+      request: requestWith(headersWith(session.token)),
       // The renewed token wins even over a Token the caller passed.
       withToken: (token) => requestWith(mergeHeaders(Object.entries(headersWith(token)), { Token: token })),
     };
@@ -197,6 +197,8 @@ export class HttpClient {
   }
 
   private async renewAndRepeat<T>(prepared: PreparedRequest, options: RequestOptions): Promise<T> {
+    // The partner was already told the session is over and is on the way to the login page.
+    if (session.ended) throw new ApiFailure(MESSAGES.expiredTitle, 401);
     let token: string;
     try {
       token = await this.refreshSession();
@@ -223,7 +225,7 @@ export class HttpClient {
       for (const waiter of this.takeWaiting()) waiter.resolve(token);
     } catch (error) {
       const failure = error instanceof ApiFailure ? error : new ApiFailure(MESSAGES.refreshFailed);
-      removeStoredToken();
+      session.end();
       for (const waiter of this.takeWaiting()) {
         waiter.reject(waiter.leader ? failure : new RefreshWaitFailure(failure.message, failure.status));
       }
@@ -240,7 +242,7 @@ export class HttpClient {
 
   /** POST of the refresh token, outside request(): it shows nothing and never refreshes. */
   private async sendRefresh(): Promise<string> {
-    const refreshToken = getStoredRefreshToken();
+    const refreshToken = session.refreshToken;
     if (!refreshToken) throw new ApiFailure(MESSAGES.noRefreshToken);
 
     const ts = getHost().clock.now();
@@ -270,20 +272,17 @@ export class HttpClient {
     const answer = parsed.ok && parsed.value !== null && typeof parsed.value === 'object' ? (parsed.value as Record<string, unknown>) : {};
     const { Token, RefreshToken } = answer;
     if (typeof Token !== 'string' || Token === '') throw new ApiFailure(MESSAGES.refreshFailed, 200);
-    storeToken(Token);
-    if (typeof RefreshToken === 'string' && RefreshToken !== '') storeRefreshToken(RefreshToken);
+    session.renewed(Token, typeof RefreshToken === 'string' ? RefreshToken : undefined);
     return Token;
   }
 
-  /** The session is gone: tell the user, lead to the login page once they confirm. */
+  /** The session is gone: tell the user; confirming or the back key both lead to the login page. */
   private expire(failure: ApiFailure): ApiFailure {
     const { notices, pages } = getHost();
-    notices
-      .dialog({ title: MESSAGES.expiredTitle, content: MESSAGES.expiredContent, showCancel: false })
-      .then((confirmed) => {
-        if (confirmed) pages.relaunch(LOGIN_PAGE);
-      })
-      .catch(() => {});
+    const toLogin = (): void => {
+      pages.relaunch(LOGIN_PAGE);
+    };
+    notices.dialog({ title: MESSAGES.expiredTitle, content: MESSAGES.expiredContent, showCancel: false }).then(toLogin, toLogin);
     return this.fail(failure, false);
   }
 

@@ -3,7 +3,7 @@
 // carries only Token and App, never refreshes the session and toasts nothing.
 import { API_BASE_URL, APP_KEY, HOST_DEFAULT_TIMEOUT_MS } from '@/config';
 import { getHost } from '@/host';
-import { getStoredToken } from '@/core/tokens';
+import { session } from '@/core/session';
 import { callApi } from './index';
 import { findApiRow } from './registry';
 
@@ -62,7 +62,7 @@ export async function uploadPartnerImage(
 ): Promise<string> {
   if (!(await isUploadablePicture(file))) throw new UploadFailure('type');
   const headers: Record<string, string> = { App: APP_KEY };
-  const token = getStoredToken();
+  const token = session.token;
   if (token) headers.Token = token;
   let answer;
   try {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { fakeHost } from '../../tests/setup';
 import { localStore } from './local-store';
-import { getStoredRefreshToken, getStoredToken, storeRefreshToken, storeToken } from './tokens';
+import { getStoredRefreshToken, getStoredToken, storeRefreshToken, storeToken } from '../../tests/stored-tokens';
 import { useUserStore } from './user-store';
 
 function restart() {
@@ -72,7 +72,7 @@ describe('UserStore', () => {
     fakeHost().pages.relaunch('/pages/index/index');
     fakeHost().pages.push('/pages/index/data');
     store.logout();
-    expect([getStoredToken(), getStoredRefreshToken(), store.token]).toEqual([null, null, '']);
+    expect([getStoredToken(), getStoredRefreshToken(), store.token]).toEqual([null, null, null]);
     expect(fakeHost().pages.pages().map((p) => p.route)).toEqual(['pages/login/index']);
   });
 });

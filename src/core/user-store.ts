@@ -1,17 +1,10 @@
 // The signed-in partner's session: tokens, partner record, platform texts and
 // the settings record persisted under "system".
 import { defineStore } from 'pinia';
-import { reactive, ref } from 'vue';
+import { computed, reactive } from 'vue';
 import { getHost } from '@/host';
 import { localStore } from './local-store';
-import {
-  getStoredRefreshToken,
-  getStoredToken,
-  removeStoredRefreshToken,
-  removeStoredToken,
-  storeRefreshToken,
-  storeToken,
-} from './tokens';
+import { session } from './session';
 
 export interface PartnerUser {
   CreatedAt: string;
@@ -69,9 +62,9 @@ function loadSystem(): SystemSettings {
 }
 
 export const useUserStore = defineStore('user', () => {
-  /** Access token as stored when the store was created. */
-  const token = ref<string | null>(getStoredToken());
-  const refreshToken = ref<string | null>(getStoredRefreshToken());
+  /** The session's access token (null when signed out or after a refused refresh). */
+  const token = computed(() => session.token);
+  const refreshToken = computed(() => session.refreshToken);
   /** The partner's own record. */
   const user = reactive<PartnerUser>(defaultUser());
   /** Platform texts (markup) by title: user, privacy, sdk, sign, icp. */
@@ -85,20 +78,15 @@ export const useUserStore = defineStore('user', () => {
   }
 
   function setToken(value: string): void {
-    token.value = value;
-    storeToken(value);
+    session.setToken(value);
   }
 
   function setRefreshToken(value: string): void {
-    refreshToken.value = value;
-    storeRefreshToken(value);
+    session.setRefreshToken(value);
   }
 
   function logout(): void {
-    token.value = '';
-    refreshToken.value = '';
-    removeStoredToken();
-    removeStoredRefreshToken();
+    session.clear();
     getHost().pages.relaunch('/pages/login/index');
   }
 

@@ -42,8 +42,8 @@ function start(): PageStack {
 describe('authGuard', () => {
   it('lets a signed-in partner in', async () => {
     results.length = 0;
-    useUserStore().setToken('t');
     const pages = start();
+    useUserStore().setToken('t');
     pages.relaunch('/pages/order/list/index');
     await settle();
     expect(results).toEqual(['login']);
@@ -69,13 +69,13 @@ describe('authGuard', () => {
 
   it('checks again each time the screen shows', async () => {
     results.length = 0;
-    useUserStore().setToken('t');
     const pages = start();
+    useUserStore().setToken('t');
     pages.relaunch('/pages/order/list/index');
     await settle();
     pages.push('/pages/index/data');
     await settle();
-    useUserStore().token = '';
+    useUserStore().setToken('');
     pages.back();
     await settle();
     expect(pages.pages().map((p) => p.route)).toEqual(['pages/login/index']);

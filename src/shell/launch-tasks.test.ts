@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fakeHost } from '../../tests/setup';
 import { json } from '../../tests/fake-host';
 import { useUserStore } from '@/core/user-store';
-import { storeToken } from '@/core/tokens';
+import { storeToken } from '../../tests/stored-tokens';
 import type { HttpRequest } from '@/host';
 import { emitAppEvent } from './events';
 import { runLaunchTasks } from './launch-tasks';

@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils';
 import { json } from '../../../tests/fake-host';
 import { fakeHost } from '../../../tests/setup';
 import { useUserStore } from '@/core/user-store';
-import { getStoredRefreshToken, getStoredToken } from '@/core/tokens';
+import { getStoredRefreshToken, getStoredToken } from '../../../tests/stored-tokens';
 import { onAppEvent } from '@/shell/events';
 import { openPage, scriptServer, settle, useSignInHost, type OpenedPage } from './test-fixture';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { useUserStore } from '@/core/user-store';
-import { getStoredRefreshToken, getStoredToken } from '@/core/tokens';
+import { getStoredRefreshToken, getStoredToken } from '../../../../tests/stored-tokens';
 import type { HttpResponse } from '@/host/types';
 import { json } from '../../../../tests/fake-host';
 import { openPage, PARTNER, settle, stackPaths, useUserHost } from '../test-fixture';
@@ -46,7 +46,7 @@ describe('settings', () => {
     await opened.tap('.settings-page__sign-out', '退出登录');
     expect(server.sent('/bk/partner-close/logout')).toHaveLength(1);
     const store = useUserStore();
-    expect([store.token, store.refreshToken, getStoredToken(), getStoredRefreshToken()]).toEqual(['', '', null, null]);
+    expect([store.token, store.refreshToken, getStoredToken(), getStoredRefreshToken()]).toEqual([null, null, null, null]);
     expect(stackPaths(host)).toEqual(['/pages/login/index']);
   });
 
