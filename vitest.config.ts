@@ -2,8 +2,9 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
-export default mergeConfig(
-  viteConfig,
+export default defineConfig((env) =>
+  mergeConfig(
+  viteConfig(env),
   defineConfig({
     test: {
       projects: [
@@ -23,7 +24,7 @@ export default mergeConfig(
           test: {
             name: 'server',
             environment: 'node',
-            include: ['server/**/*.test.ts'],
+            include: ['server/**/*.test.ts', 'settings/**/*.test.ts'],
             // Uploads of several MB run slower while the other projects share the machine.
             testTimeout: 20000,
           },
@@ -44,4 +45,5 @@ export default mergeConfig(
       ],
     },
   }),
+),
 );

@@ -103,7 +103,7 @@ describe('a consultation', () => {
     await expect.poll(() => page.locator('.van-toast').textContent()).toBe('咨询已关闭');
     await topPage(page, QUESTION).waitFor();
 
-    const sn = (platform.server.ctx.db.prepare(`SELECT Sn, Score, Status FROM work_orders WHERE Title = '提现三天还没到账'`).get() as { Sn: string; Score: number; Status: number });
+    const sn = (platform.db.prepare(`SELECT Sn, Score, Status FROM work_orders WHERE Title = '提现三天还没到账'`).get() as { Sn: string; Score: number; Status: number });
     expect([sn.Score, sn.Status]).toEqual([4, 2]);
     expect(phone.errors).toEqual([]);
   });

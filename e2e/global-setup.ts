@@ -1,9 +1,10 @@
-// Browser tests run against the built client; build it when missing.
-import { existsSync } from 'node:fs';
-import { execSync } from 'node:child_process';
+// Browser journeys run the built client of `npm start`: build it unless current.
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { findChromium } from '../scripts/browser';
+import { shellEnvironment } from './platform-process';
 
 export default function setup(): void {
   findChromium();
-  if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
+  execFileSync(resolve('node_modules/.bin/tsx'), ['scripts/build-client.ts'], { stdio: 'inherit', env: shellEnvironment() });
 }

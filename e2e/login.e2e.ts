@@ -1,11 +1,11 @@
 // Signing in and registering in a phone browser, with the real image check and
 // SMS codes read through the development routes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { idCardCheck } from '../server/core-seed';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, STORAGE_PREFIX } from '../src/config';
 import { skipPrivacyPrompt } from './privacy-consent';
 import { DEMO, openPhone, screenshot, startPlatform, topPage, type Phone, type Platform } from './support';
+import { passImageCheck, smsCode as codeOf, toastText } from './sign-in-steps';
 
 let platform: Platform;
 
@@ -21,29 +21,8 @@ const LOGIN = 'pages/login/index';
 const REGISTER = 'pages/login/register';
 const HOME = 'pages/index/index';
 
-async function toastText(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast__text', { hasText: text }).first().waitFor();
-}
-
-/** Opens the image check from the page, answers it with the server's answer and waits for the SMS. */
-async function passImageCheck(page: Page, route: string, shot?: string): Promise<void> {
-  await topPage(page, route).getByRole('button', { name: '获取验证码' }).click();
-  const dialog = page.locator('.captcha-dialog:visible');
-  await dialog.locator('img[alt="图形验证码"]').waitFor();
-  if (shot) {
-    await page.waitForTimeout(400); // the dialog's fade-in
-    await screenshot(page, shot);
-  }
-  // The image just shown is the latest check the server made.
-  const answer = (await platform.dev('/dev/captcha')) as { Code: string };
-  await dialog.getByPlaceholder('请输入验证码').fill(answer.Code);
-  await dialog.getByRole('button', { name: '确认' }).click();
-  await toastText(page, '短信已发送');
-}
-
-async function smsCode(phone: string): Promise<string> {
-  return ((await platform.dev(`/dev/sms?Phone=${phone}`)) as { Code: string }).Code;
-}
+const dev = (path: string) => platform.dev(path);
+const smsCode = (phone: string) => codeOf(dev, phone);
 
 describe('signing in', () => {
   let phone: Phone;
@@ -81,7 +60,10 @@ describe('signing in', () => {
     const { page } = phone;
     const login = topPage(page, LOGIN);
     await login.getByPlaceholder('请输入手机号').fill(DEMO.phone);
-    await passImageCheck(page, LOGIN, 'login-image-check');
+    await passImageCheck(page, dev, LOGIN, async () => {
+      await page.waitForTimeout(400); // the dialog's fade-in
+      await screenshot(page, 'login-image-check');
+    });
     await expect(login.getByRole('button', { name: /^\d+S$/ }).isVisible()).resolves.toBe(true);
     const right = await smsCode(DEMO.phone);
     const wrong = right === '000000' ? '111111' : '000000';
@@ -104,6 +86,21 @@ describe('signing in', () => {
     await page.locator('.tab-bar').waitFor();
     await expect(page.locator('.tab-bar__item[aria-selected="true"]').textContent()).resolves.toBe('首页');
     await screenshot(page, 'login-landed-home');
+  });
+
+  it('signed in through the screens, every tab opens with its content', async () => {
+    const { page } = phone;
+    const tabs = [
+      ['订单', 'pages/order/list/index', '.order-card'],
+      ['商品', 'pages/goods/index', '.goods-card'],
+      ['渠道', 'pages/partner/index', '.partner-card'],
+      ['我的', 'pages/user/index', '.user-center'],
+      ['首页', HOME, '.home-figures'],
+    ] as const;
+    for (const [text, route, content] of tabs) {
+      await page.locator('.tab-bar__item', { hasText: text }).click();
+      await topPage(page, route).locator(content).first().waitFor();
+    }
   });
 
   it('with the stored tokens removed a fresh start opens the login page again', async () => {
@@ -136,14 +133,14 @@ describe('registering', () => {
 
   it('a new partner registers with an invitation code, passes the real-name step and lands signed in', async () => {
     const { page } = phone;
-    const { db } = platform.server.ctx;
+    const { db } = platform;
     const inviter = db.prepare(`SELECT Uid, InviteSn FROM partners WHERE Phone = ?`).get(DEMO.phone) as { Uid: string; InviteSn: string };
 
     await topPage(page, LOGIN).getByText('点击注册').click();
     const register = topPage(page, REGISTER);
     await register.getByPlaceholder('请输入手机号').fill(newPhone);
     await expect(register.getByText('填写邀请码').isVisible()).resolves.toBe(true);
-    await passImageCheck(page, REGISTER);
+    await passImageCheck(page, dev, REGISTER);
     await register.getByLabel('短信验证码').fill(await smsCode(newPhone));
     await register.getByPlaceholder('请输入邀请码').fill(inviter.InviteSn);
     await register.getByRole('checkbox').click();

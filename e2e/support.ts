@@ -1,18 +1,24 @@
-// Shared pieces of the browser journeys: the development platform server in
-// process with a fresh database, a phone-sized Chromium page and sign-in.
+// Shared pieces of the browser journeys: the development platform server as
+// its own process (the entry of `npm start`) with a fresh database, a
+// phone-sized Chromium page and sign-in.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/browser';
 import { skipPrivacyPrompt } from './privacy-consent';
-import { buildServer, type LarivoServer } from '../server/app';
+import { startPlatformProcess } from './platform-process';
+import { topPage } from './sign-in-steps';
 import { SEED } from '../server/context';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, STORAGE_PREFIX } from '../src/config';
 
+export { topPage };
+
 export interface Platform {
   url: string;
-  server: LarivoServer;
+  /** The server's database, read only: what the screens should show. */
+  db: Database.Database;
   /** GET or POST a development route, answered as JSON. */
   dev(path: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
@@ -20,11 +26,12 @@ export interface Platform {
 
 export async function startPlatform(): Promise<Platform> {
   const dataDir = mkdtempSync(join(tmpdir(), 'larivo-e2e-'));
-  const server = buildServer({ dataDir, devMode: true, clientDir: resolve('dist') });
-  const url = await server.listen({ port: 0, host: '127.0.0.1' });
+  const server = await startPlatformProcess(dataDir);
+  const url = server.url;
+  const db = new Database(join(dataDir, 'larivo.sqlite'), { readonly: true, fileMustExist: true });
   return {
     url,
-    server,
+    db,
     async dev(path, body) {
       const response = await fetch(`${url}${path}`, {
         method: body === undefined ? 'GET' : 'POST',
@@ -35,7 +42,8 @@ export async function startPlatform(): Promise<Platform> {
       return text ? (JSON.parse(text) as unknown) : null;
     },
     async close() {
-      await server.close();
+      db.close();
+      await server.stop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -107,11 +115,6 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = join(SHOTS, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
-}
-
-/** The page frame on top of the stack. */
-export function topPage(page: Page, route: string) {
-  return page.locator(`.page-frame[data-page="${route}"]:visible`);
 }
 
 /** A phone signed in as the demo partner, on the home tab. */

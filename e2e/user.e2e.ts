@@ -119,7 +119,7 @@ describe('the demo partner', () => {
     await hot.locator('.message-card__head').click();
     await hot.getByText('查看详情').click();
     await topPage(page, 'pages/goods/detail').waitFor();
-    const { db } = platform.server.ctx;
+    const { db } = platform;
     const target = db.prepare(`SELECT JumpParams FROM partner_messages WHERE Title = '新品上架'`).get() as { JumpParams: string };
     expect(new URL(page.url()).hash).toContain(`sn=${encodeURIComponent(target.JumpParams)}`);
     await page.goBack();
@@ -193,7 +193,7 @@ describe('closing the account of a sub-partner', () => {
 
   beforeAll(async () => {
     // An unverified sub-partner, so the payout offer shows too; the demo partner stays open for the other journeys.
-    partner = platform.server.ctx.db
+    partner = platform.db
       .prepare(`SELECT Uid, Name, Phone, IdCard FROM partners WHERE Uid = 'P20002'`)
       .get() as typeof partner;
     tokens = await createTestClient(platform.url).signIn(partner.Phone);

@@ -66,7 +66,7 @@ async function picturesSettled(page: Page, route: string): Promise<void> {
 
 beforeAll(async () => {
   platform = await startPlatform();
-  partner = platform.server.ctx.db.prepare(`SELECT Uid, Name, Phone, IdCard FROM partners WHERE Uid = 'P20002'`).get() as typeof partner;
+  partner = platform.db.prepare(`SELECT Uid, Name, Phone, IdCard FROM partners WHERE Uid = 'P20002'`).get() as typeof partner;
   phone = await openPhone();
   await phone.context.grantPermissions(['camera'], { origin: platform.url });
   await signInAs(phone, partner.Phone);

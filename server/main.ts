@@ -3,9 +3,22 @@
 import { buildServer } from './app';
 import { SEED } from './context';
 import { loadSettings, PROJECT_DIR } from './settings';
+import { SettingsError } from '../settings/checks';
+import type { ServerSettings } from './context';
 
 const devClient = process.argv.includes('--dev-client');
-const settings = loadSettings({ mode: devClient ? 'development' : 'production' });
+
+function settingsOrExit(): ServerSettings {
+  try {
+    return loadSettings({ mode: devClient ? 'development' : 'production' });
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+const settings = settingsOrExit();
 const app = buildServer({ ...settings, clientDir: devClient ? null : settings.clientDir, log: (m) => console.info(m) });
 
 if (devClient) {
@@ -29,7 +42,8 @@ if (devClient) {
 }
 
 await app.listen({ port: settings.port, host: '0.0.0.0' });
-const address = `http://localhost:${settings.port}/`;
+const bound = app.server.address();
+const address = `http://localhost:${typeof bound === 'object' && bound ? bound.port : settings.port}/`;
 console.info(`Larivo 开发平台服务已启动：${address}`);
 if (!settings.clientDir && !devClient) console.info('未找到 dist/，请先运行 npm run build（npm start 会自动构建）');
 console.info(`演示账号：手机号 ${SEED.demoPhone}，身份证后四位 ${SEED.demoIdLast4}`);

@@ -1,23 +1,20 @@
-// Settings of the app. Values come from the build's VITE_* settings (.env holds
-// the development ones). The key and the signature suffix are never logged or shown.
-const env = import.meta.env;
-
-function trimSlash(text: string | undefined): string {
-  return (text ?? '').replace(/\/+$/, '');
-}
+// Settings of the app, fixed when the bundle is built (settings/ reads and
+// checks them; .env holds the development ones). The key and the signature
+// suffix are never logged or shown.
+const settings = __APP_SETTINGS__;
 
 /** API server origin without trailing "/"; empty means the app's own origin. */
-export const API_BASE_URL = trimSlash(env.VITE_API_BASE_URL);
+export const API_BASE_URL = settings.apiBaseUrl;
 /** Static image host origin; empty means the app's own origin. */
-export const IMAGE_BASE_URL = trimSlash(env.VITE_IMAGE_BASE_URL);
+export const IMAGE_BASE_URL = settings.imageBaseUrl;
 /** Host of the three agreement pages linked from the first-start prompt. */
-export const AGREEMENT_HOST = trimSlash(env.VITE_AGREEMENT_HOST);
+export const AGREEMENT_HOST = settings.agreementHost;
 /** Application key sent as the App header. */
-export const APP_KEY = env.VITE_APP_KEY ?? '';
+export const APP_KEY = settings.appKey;
 /** Secret suffix of the request signature. */
-export const SIGN_SUFFIX = env.VITE_SIGN_SUFFIX ?? '';
+export const SIGN_SUFFIX = settings.signSuffix;
 /** Install channel reported with the version check; empty when the package has none. */
-export const INSTALL_CHANNEL = env.VITE_INSTALL_CHANNEL ?? '';
+export const INSTALL_CHANNEL = settings.installChannel;
 
 export const APP_NAME = 'Larivo';
 export const APP_VERSION = '1.3.36';

@@ -1,13 +1,7 @@
 /// <reference types="vite/client" />
 
-interface ImportMetaEnv {
-  readonly VITE_API_BASE_URL?: string;
-  readonly VITE_IMAGE_BASE_URL?: string;
-  readonly VITE_AGREEMENT_HOST?: string;
-  readonly VITE_APP_KEY?: string;
-  readonly VITE_SIGN_SUFFIX?: string;
-  readonly VITE_INSTALL_CHANNEL?: string;
-}
+/** The client's settings, written into the bundle by vite.config.ts. */
+declare const __APP_SETTINGS__: import('../settings/client').ClientSettings;
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';
