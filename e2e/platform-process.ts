@@ -63,7 +63,7 @@ export function startProcess(command: string, args: string[], env: NodeJS.Proces
 }
 
 /** The server entry of `npm start`, on a free port with the given data folder. */
-export function startPlatformProcess(dataDir: string): Promise<PlatformProcess> {
-  const env = { ...shellEnvironment(), PORT: '0', LARIVO_DATA_DIR: dataDir };
+export function startPlatformProcess(dataDir: string, settings: Record<string, string> = {}): Promise<PlatformProcess> {
+  const env = { ...shellEnvironment(), ...settings, PORT: '0', LARIVO_DATA_DIR: dataDir };
   return startProcess(resolve('node_modules/.bin/tsx'), ['server/main.ts'], env);
 }

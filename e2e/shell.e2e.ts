@@ -180,3 +180,87 @@ describe('title bar', () => {
     }
   });
 });
+
+describe('a required upgrade', () => {
+  let platform: Platform;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    platform = await startPlatform({ LARIVO_VERSION_REQUIRED: '9.0' });
+    phone = await openPhone();
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await platform?.close();
+  });
+
+  it('blocks the app through the back key, a return to the app and a new start', async () => {
+    const { page } = phone;
+    const blocking = page.locator('.van-dialog:visible', { hasText: '版本过低，请立即升级' });
+    await page.goto(platform.url);
+    await blocking.waitFor();
+    await expect(blocking.getByRole('button', { name: '取消' }).count()).resolves.toBe(0);
+    await screenshot(page, 'shell-upgrade-required');
+
+    // The back key leaves the page stack, not the block.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(blocking.isVisible()).resolves.toBe(true);
+    await expect(page.locator('.van-dialog:visible').count()).resolves.toBe(1);
+    await screenshot(page, 'shell-upgrade-after-back');
+    // A tap beside it reaches nothing under it.
+    await page.mouse.click(195, 200);
+    await expect(blocking.isVisible()).resolves.toBe(true);
+
+    const checks: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/open/app/version') checks.push(request.url());
+    });
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.waitForTimeout(300);
+    // Still blocked: the return joins the block instead of asking again.
+    await expect([checks.length, await page.locator('.van-dialog:visible').count()]).toEqual([0, 1]);
+
+    // A new start asks again and is blocked again.
+    await page.reload();
+    await blocking.waitFor();
+  });
+});
+
+describe('a page whose code fails to load', () => {
+  let platform: Platform;
+  let phone: Phone;
+  const chunk = /\/assets\/data-[^/]*\.js$/;
+
+  beforeAll(async () => {
+    platform = await startPlatform();
+    phone = await openPhone({ serviceWorkers: 'block' });
+    await storeSignIn(phone, platform);
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await platform?.close();
+  });
+
+  it('shows its frame with the home action and a retry that loads it, with no unhandled error', async () => {
+    const { page } = phone;
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.goto(platform.url);
+    await topPage(page, 'pages/index/index').waitFor();
+    await page.locator('.home-figures').click();
+    const data = topPage(page, 'pages/index/data');
+    await data.getByText('页面加载失败，请检查网络后重试').waitFor();
+    await expect(data.locator('.header-title__text').textContent()).resolves.toBe('运营数据');
+    await expect(data.getByRole('button', { name: '重新加载' }).isVisible()).resolves.toBe(true);
+    await screenshot(page, 'shell-page-load-failed');
+
+    await page.unroute(chunk);
+    await data.getByRole('button', { name: '重新加载' }).click();
+    await data.getByText('我的数据').waitFor();
+    await expect(data.getByText('页面加载失败，请检查网络后重试').count()).resolves.toBe(0);
+    // Only the refused fetch itself is reported; no rejection goes unhandled.
+    expect(phone.errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+});

@@ -24,9 +24,10 @@ export interface Platform {
   close(): Promise<void>;
 }
 
-export async function startPlatform(): Promise<Platform> {
+/** The server with a fresh data folder; `env` adds settings (LARIVO_VERSION_REQUIRED, ...). */
+export async function startPlatform(env: Record<string, string> = {}): Promise<Platform> {
   const dataDir = mkdtempSync(join(tmpdir(), 'larivo-e2e-'));
-  const server = await startPlatformProcess(dataDir);
+  const server = await startPlatformProcess(dataDir, env);
   const url = server.url;
   const db = new Database(join(dataDir, 'larivo.sqlite'), { readonly: true, fileMustExist: true });
   return {
@@ -59,7 +60,8 @@ export interface Phone {
 }
 
 /** A phone with a fresh browser; the first-start privacy prompt is taken as accepted unless asked for. */
-export async function openPhone(options: { privacyPrompt?: boolean } = {}): Promise<Phone> {
+/** `serviceWorkers: 'block'` lets page.route see every request (a service worker's fetches escape it). */
+export async function openPhone(options: { privacyPrompt?: boolean; serviceWorkers?: 'block' } = {}): Promise<Phone> {
   const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -69,6 +71,7 @@ export async function openPhone(options: { privacyPrompt?: boolean } = {}): Prom
     locale: 'zh-CN',
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   if (!options.privacyPrompt) await skipPrivacyPrompt(context);
   const page = await context.newPage();

@@ -68,6 +68,8 @@ export interface DialogOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /** False keeps the dialog up through the back key; it ends only by its buttons. */
+  dismissible?: boolean;
 }
 
 export interface ActionSheetOptions {

@@ -39,4 +39,18 @@ describe('app start', () => {
     expect(fakeHost().pages.top()?.route).toBe('pages/jump/index');
     await vi.waitFor(() => expect(paths()).toContain('/open/app/version'));
   });
+
+  it('opening the app again after leaving it checks the version again, as does a return to it', async () => {
+    acceptPrivacyPrompt();
+    const app = mount(App);
+    const checks = () => paths().filter((p) => p === '/open/app/version').length;
+    await vi.waitFor(() => expect(checks()).toBe(1));
+    fakeHost().pages.quit();
+    await vi.waitFor(() => expect(app.find('.closed').exists()).toBe(true));
+    await app.findAll('button').find((b) => b.text() === '重新打开')?.trigger('click');
+    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(checks()).toBe(2));
+    fakeHost().foreground();
+    await vi.waitFor(() => expect(checks()).toBe(3));
+  });
 });

@@ -53,5 +53,7 @@ export function runLaunchTasks(): () => void {
   void loadDescriptions();
   stops.push(getHost().push.onEvent(routePush));
   void checkVersion();
+  // Coming back to the app asks again, so a required upgrade cannot be waited out.
+  stops.push(getHost().actions.onForeground(() => void checkVersion()));
   return () => stops.forEach((stop) => stop());
 }

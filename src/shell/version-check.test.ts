@@ -67,7 +67,32 @@ describe('upgrade prompt', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(host.opened).toHaveLength(3);
     expect(host.dialogs).toHaveLength(3);
-    for (const dialog of host.dialogs) expect(dialog).toEqual({ title: '提示', content: '版本过低，请立即升级', showCancel: false });
+    for (const dialog of host.dialogs) expect(dialog).toEqual({ title: '提示', content: '版本过低，请立即升级', showCancel: false, dismissible: false });
+  });
+
+  it('a required upgrade cannot be dismissed, and a check while it blocks joins it instead of stacking a second dialog', async () => {
+    const host = fakeHost();
+    answer(3);
+    const pending: Array<(answer: boolean) => void> = [];
+    host.notices.dialog = (options) => {
+      host.dialogs.push(options);
+      return new Promise((resolve) => pending.push(resolve));
+    };
+    const first = checkVersion();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(checkVersion()).toBe(first);
+    // Closed some other way than its button: it comes again at once.
+    pending[0](false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([host.dialogs.length, host.requests.length, host.opened]).toEqual([2, 1, []]);
+  });
+
+  it('checks again once the previous check has ended', async () => {
+    const host = fakeHost();
+    answer(1);
+    await checkVersion();
+    await checkVersion();
+    expect(host.requests).toHaveLength(2);
   });
 
   it.each([1, 0])('does nothing for AppUpgrade %s or a failed check', async (upgrade) => {

@@ -1,7 +1,7 @@
 // Reports the installed version and blocks or nags when the server asks for an upgrade.
 import { callApi, quietly } from '@/api';
 import { getHost } from '@/host';
-import type { SystemInfo } from '@/host';
+import type { Host, SystemInfo } from '@/host';
 
 const DEFAULT_MARKET = 'lf';
 
@@ -26,15 +26,38 @@ const UPGRADE_TEXTS: Record<number, string> = { 2: '版本过低，请升级', 3
 async function offerUpgrade(required: boolean, url: string): Promise<void> {
   const host = getHost();
   for (;;) {
-    const confirmed = await host.notices.dialog({ title: '提示', content: UPGRADE_TEXTS[required ? 3 : 2], showCancel: !required });
-    if (!confirmed) return;
-    if (!(await host.actions.openUrl(url))) host.notices.toast('打开浏览器失败');
-    // A required upgrade keeps the app blocked.
+    const confirmed = await host.notices.dialog({
+      title: '提示',
+      content: UPGRADE_TEXTS[required ? 3 : 2],
+      showCancel: !required,
+      ...(required ? { dismissible: false } : {}),
+    });
+    // A required upgrade keeps the app blocked, however its dialog was closed.
+    if (!confirmed && !required) return;
+    if (confirmed && !(await host.actions.openUrl(url))) host.notices.toast('打开浏览器失败');
     if (!required) return;
   }
 }
 
-export async function checkVersion(): Promise<void> {
+// The check in progress, per installed host.
+const running = new WeakMap<Host, Promise<void>>();
+
+/**
+ * Asks the server whether this version must or may be upgraded. At most one
+ * check (and its dialog) at a time: a reopen or a return to the app while a
+ * required upgrade blocks it joins the block instead of stacking a second one.
+ */
+export function checkVersion(): Promise<void> {
+  const host = getHost();
+  let check = running.get(host);
+  if (!check) {
+    check = askServer().finally(() => running.delete(host));
+    running.set(host, check);
+  }
+  return check;
+}
+
+async function askServer(): Promise<void> {
   const { system } = getHost();
   const answer = await quietly(
     callApi<VersionAnswer>({

@@ -46,6 +46,7 @@ export function createWebNotices(): Notices {
           showCancelButton: options.showCancel ?? false,
           confirmButtonText: options.confirmText ?? '确定',
           cancelButtonText: options.cancelText ?? '取消',
+          closeOnPopstate: options.dismissible ?? true,
           allowHtml: false,
         });
         return true;
