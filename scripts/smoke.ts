@@ -39,8 +39,15 @@ async function run(app: PlatformProcess): Promise<void> {
     await page.getByRole('button', { name: '同意并接受' }).click();
     await topPage(page, 'pages/login/index').waitFor();
     const month = page.waitForResponse((r) => new URL(r.url()).pathname === '/bk/stat/this-month/' && r.status() === 200);
-    await signInThroughScreens(page, devGetter(app.url), { phone: SEED.demoPhone, idLast4: SEED.demoIdLast4 });
-    const figures = (await (await month).json()) as { SelfAmount: number; Total: number };
+    month.catch(() => undefined); // awaited below, unless sign-in fails first
+    // A refused request ends the run at once instead of when a screen's wait gives up.
+    const refusal = new Promise<never>((_, fail) => {
+      page.on('response', (response) => {
+        if (/^\/(open|bk)\//.test(new URL(response.url()).pathname) && response.status() === 403) fail(new Error('the server refused a signed request'));
+      });
+    });
+    await Promise.race([signInThroughScreens(page, devGetter(app.url), { phone: SEED.demoPhone, idLast4: SEED.demoIdLast4 }), refusal]);
+    const figures = (await (await Promise.race([month, refusal])).json()) as { SelfAmount: number; Total: number };
     const home = topPage(page, HOME);
     await home.getByText('本月预计收益').waitFor();
     const shown = home.locator('.home-figures__value').first();
