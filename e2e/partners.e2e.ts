@@ -82,8 +82,13 @@ describe('partner channel', () => {
     await frame.locator('.van-dropdown-menu__item').click();
     await frame.locator('.account-type-choice').waitFor();
     await rest(page);
+    // The panel's overlay covers the page without darkening it; the sheet above dims once.
+    const background = (selector: string) =>
+      frame.locator(selector).evaluate((element) => getComputedStyle(element).backgroundColor);
+    await expect(background('.van-dropdown-item .van-overlay:visible')).resolves.toBe('rgba(0, 0, 0, 0)');
     await frame.locator('.account-type-choice').click();
     await rest(page);
+    await expect(background('.van-dropdown-item .van-overlay:visible')).resolves.toBe('rgba(0, 0, 0, 0)');
     await screenshot(page, 'partners-filter-account-type');
     await sheetRow(page, '企业账号');
     await rest(page);
