@@ -2,7 +2,7 @@
 // with a picture, the agent's answer arriving through the poll, a reply, the end and its rating.
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
+import { openPhone, screenshot, signedInClient, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
 
 const CENTER = 'pages/user/index';
 const LIST = 'pages/user/worksheet/index';
@@ -70,7 +70,8 @@ describe('a consultation', () => {
     await expect.poll(() => question.locator('.consult-form .van-uploader__mask').count(), { timeout: 10000 }).toBe(0);
     await page.waitForTimeout(300);
     await screenshot(page, 'consult-question');
-    await question.getByRole('button', { name: '提交' }).click();
+    // A second tap while the first is on its way makes no second consultation.
+    await question.getByRole('button', { name: '提交' }).dblclick();
     await topPage(page, CHAT).waitFor();
   });
 
@@ -101,7 +102,15 @@ describe('a consultation', () => {
     await screenshot(page, 'consult-close');
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => page.locator('.van-toast').textContent()).toBe('咨询已关闭');
-    await topPage(page, QUESTION).waitFor();
+    // Back where the question was asked; the form that made it is gone.
+    await topPage(page, LIST).waitFor();
+    await expect(page.locator(`.page-frame[data-page="${QUESTION}"]`).count()).resolves.toBe(0);
+    await screenshot(page, 'consult-closed-list');
+    const client = await signedInClient(platform);
+    const titles = async (Status: number) =>
+      (await client.get<{ Data: Array<{ Title: string }> }>('/bk/work-order/', { query: { Status } })).body.Data.map((w) => w.Title);
+    const made = [...(await titles(1)), ...(await titles(2))].filter((t) => t === '提现三天还没到账');
+    expect(made).toHaveLength(1);
 
     const sn = (platform.db.prepare(`SELECT Sn, Score, Status FROM work_orders WHERE Title = '提现三天还没到账'`).get() as { Sn: string; Score: number; Status: number });
     expect([sn.Score, sn.Status]).toEqual([4, 2]);

@@ -82,8 +82,13 @@ describe('partner channel', () => {
     await frame.locator('.van-dropdown-menu__item').click();
     await frame.locator('.account-type-choice').waitFor();
     await rest(page);
+    // The panel's overlay covers the page without darkening it; the sheet above dims once.
+    const background = (selector: string) =>
+      frame.locator(selector).evaluate((element) => getComputedStyle(element).backgroundColor);
+    await expect(background('.van-dropdown-item .van-overlay:visible')).resolves.toBe('rgba(0, 0, 0, 0)');
     await frame.locator('.account-type-choice').click();
     await rest(page);
+    await expect(background('.van-dropdown-item .van-overlay:visible')).resolves.toBe('rgba(0, 0, 0, 0)');
     await screenshot(page, 'partners-filter-account-type');
     await sheetRow(page, '企业账号');
     await rest(page);
@@ -135,6 +140,12 @@ describe('partner channel', () => {
     await expect(setting.locator('.header-title__text').textContent()).resolves.toBe('批量分佣');
 
     const input = setting.locator('.percent-card__input input');
+    // Typed key by key, a stray point stays where it was typed and is refused.
+    await input.fill('');
+    await input.pressSequentially('10.5');
+    await expect(input.inputValue()).resolves.toBe('10.5');
+    await setting.getByRole('button', { name: '确定' }).click();
+    await toast(page, '分佣比例不正确');
     await input.fill('31');
     await setting.getByRole('button', { name: '确定' }).click();
     await toast(page, '分佣比例最多30%');
@@ -163,6 +174,11 @@ describe('partner channel', () => {
     const own = Number((await row.locator('.sub-goods-row__own').textContent())?.replace('¥', ''));
     expect(own).toBeGreaterThan(1);
     const input = row.locator('.sub-goods-row__input input');
+    await input.fill('');
+    await input.pressSequentially('1.2.3');
+    await expect(input.inputValue()).resolves.toBe('1.2.3');
+    await row.getByRole('button', { name: '确定' }).click();
+    await toast(page, '合作佣金不正确');
     await input.fill(String(own + 1));
     await row.getByRole('button', { name: '确定' }).click();
     await toast(page, '合作佣金不能高于本人佣金');

@@ -186,6 +186,32 @@ describe('sharing and posters in a phone browser', () => {
     await picture.waitFor({ state: 'hidden' });
   });
 
+  it('a settings prompt opened over the album notice takes the first tap', async () => {
+    const page = await openFixture();
+    // The album not yet recorded as granted, so the notice comes first.
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.waitForFunction(() => Boolean(window.sharing));
+    await page.evaluate(() => window.sharing.failAlbum('存储空间不足'));
+    await page.evaluate(
+      ([img, src, title]) => window.sharing.poster({ img, src, title }),
+      [`/tz-prod/${goods.Img}`, goodsLink, goods.Title],
+    );
+    await page.locator('.poster-modal__picture').waitFor();
+    await page.getByRole('button', { name: '保存图片' }).click();
+    await page.locator('.permission-ask-popup').waitFor();
+    const prompt = page.locator('.help-permission:visible');
+    await prompt.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'sharing-help-over-notice');
+    // A person's tap where the button is drawn, not a click that waits for it to be reachable.
+    const box = await prompt.getByRole('button', { name: '去设置' }).boundingBox();
+    if (!box) throw new Error('no settings button');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await toast(page, '浏览器中无法直接打开设置');
+    await expect(page.locator('.permission-ask-popup').isVisible()).resolves.toBe(true);
+  });
+
   it('a failed save shows the settings prompt; "去设置" says honestly that a browser cannot open its settings', async () => {
     const page = await openFixture();
     await page.evaluate(() => window.sharing.failAlbum('存储空间不足'));

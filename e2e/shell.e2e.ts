@@ -46,6 +46,26 @@ describe('app shell against the dev server', () => {
     }
   });
 
+  it('refused twice and reopened, the prompt comes back alone: no page is built under it until it is accepted', async () => {
+    const phone = await openPhone({ privacyPrompt: true });
+    try {
+      const { page } = phone;
+      await page.goto(platform.url);
+      await page.getByRole('button', { name: '暂不同意' }).click();
+      await page.getByRole('button', { name: '退出应用' }).click();
+      await page.getByRole('button', { name: '重新打开' }).click();
+      const prompt = page.locator('.privacy-prompt');
+      await expect(prompt.locator('.privacy-prompt__title').textContent()).resolves.toBe('欢迎使用Larivo号卡');
+      await page.waitForTimeout(300);
+      await expect(page.locator('.page-frame').count()).resolves.toBe(0);
+      await screenshot(page, 'shell-privacy-reopened');
+      await page.getByRole('button', { name: '同意并接受' }).click();
+      await topPage(page, 'pages/login/index').waitFor();
+    } finally {
+      await phone.close();
+    }
+  });
+
   describe('push messages', () => {
     let phone: Phone;
     let cid: string;

@@ -161,6 +161,20 @@ describe('the demo partner', () => {
     const logOff = topPage(page, LOG_OFF);
     await logOff.getByText('*为保障您的权益，请仔细确认：').waitFor();
     await screenshot(page, 'account-closure');
+    // Drawn in the warning colour, not the danger red.
+    const colours = await logOff.getByRole('button', { name: '确认注销' }).evaluate((button) => {
+      const probe = (variable: string) => {
+        const swatch = document.createElement('i');
+        swatch.style.color = `var(${variable})`;
+        document.body.appendChild(swatch);
+        const colour = getComputedStyle(swatch).color;
+        swatch.remove();
+        return colour;
+      };
+      return { button: getComputedStyle(button).backgroundColor, warning: probe('--van-warning-color'), danger: probe('--van-danger-color') };
+    });
+    expect(colours.button).toBe(colours.warning);
+    expect(colours.button).not.toBe(colours.danger);
     await logOff.getByRole('button', { name: '确认注销' }).click();
     const dialog = logOff.locator('.closure-dialog');
     await dialog.getByPlaceholder('请输入', { exact: true }).fill(DEMO.name);

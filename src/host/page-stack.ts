@@ -124,10 +124,13 @@ export class PageStack {
     this.hooks.onQuit?.();
   }
 
-  /** Starts again at the entry page after the app was left. */
-  reopen(entryUrl: string): void {
+  /**
+   * Comes back after the app was left: at the entry page, or with no page yet
+   * when the owner starts the pages itself later.
+   */
+  reopen(entryUrl?: string): void {
     this.state.quit = false;
-    this.relaunch(entryUrl);
+    if (entryUrl !== undefined) this.relaunch(entryUrl);
   }
 
   /** Fetches the page's code ahead of time. */

@@ -32,6 +32,28 @@ describe('app start', () => {
     await vi.waitFor(() => expect(fakeHost().pages.top()?.route).toBe('pages/login/index'));
   });
 
+  it('reopened after the prompt was refused twice, it shows the prompt alone until it is accepted', async () => {
+    const app = mount(App);
+    const tap = async (text: string) => {
+      await vi.waitFor(() => expect(app.findAll('button').some((b) => b.text() === text)).toBe(true));
+      await app.findAll('button').find((b) => b.text() === text)?.trigger('click');
+    };
+    await tap('暂不同意');
+    await tap('退出应用');
+    await vi.waitFor(() => expect(app.find('.closed').exists()).toBe(true));
+
+    await tap('重新打开');
+    await vi.waitFor(() => expect(app.find('.privacy-prompt__title').text()).toBe('欢迎使用Larivo号卡'));
+    expect(app.find('.closed').exists()).toBe(false);
+    expect(fakeHost().pages.pages()).toEqual([]);
+    expect(app.find('.page-frame').exists()).toBe(false);
+    expect(paths()).toEqual([]);
+
+    await tap('同意并接受');
+    await vi.waitFor(() => expect(fakeHost().pages.top()?.route).toBe('pages/login/index'));
+    expect(paths()).toContain('/open/app/description');
+  });
+
   it('starts at once when the prompt was accepted on an earlier run', async () => {
     acceptPrivacyPrompt();
     const app = mount(App);

@@ -27,6 +27,17 @@ describe('commission-card', () => {
     expect(wrapper.find('.commission-card__dealer').text()).toBe('合作人员：周小川');
   });
 
+  it('"分佣方式" stands on its own line under both columns, above the order time', () => {
+    const wrapper = mount(CommissionCard, { props: { row: ROW, stage: '预估佣金' } });
+    const labels = (selector: string) => wrapper.find(selector).findAll('.info-row__label').map((l) => l.text());
+    expect(labels('.list-card__main')).toEqual(['收货信息', '分佣类型']);
+    expect(wrapper.find('.list-card__side').text()).not.toContain('分佣方式');
+    expect(labels('.list-card__below')).toEqual(['分佣方式']);
+    const order = [...wrapper.find('.list-card').element.children].map((c) => c.className.split(' ')[0]);
+    expect(order.indexOf('list-card__below')).toBe(order.indexOf('list-card__body') + 1);
+    expect(order.indexOf('list-card__foot')).toBe(order.indexOf('list-card__below') + 1);
+  });
+
   it.each([
     { name: 'kinds outside the tables', row: { ...ROW, Commission: { TypCommission: 9, TypSettle: 0, Amount: 3 } }, kind: '', settle: '', money: '3元' },
     { name: 'no commission record', row: { ...ROW, Commission: null }, kind: '', settle: '', money: '元' },

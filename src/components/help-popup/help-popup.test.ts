@@ -48,10 +48,51 @@ describe('help-popup', () => {
     await nextTick();
     const plain = wrapper.find('.help-popup').element as HTMLElement;
     expect(plain.style.getPropertyValue('--width')).toBe('calc(540 * var(--rpx))');
-    expect(plain.style.zIndex).toBe(String(HELP_POPUP_Z_INDEX));
+    expect(Number(plain.style.zIndex)).toBeGreaterThan(HELP_POPUP_Z_INDEX);
     const wide = mountHelp({ varStyle: { '--width': '600rpx', '--gap': '8px' } }).wrapper.find('.help-popup').element as HTMLElement;
     expect(wide.style.getPropertyValue('--width')).toBe('calc(600 * var(--rpx))');
     expect(wide.style.getPropertyValue('--gap')).toBe('8px');
+  });
+});
+
+describe('prompts over prompts', () => {
+  // The settings prompt placed before the notice in the page, as the poster dialog places them.
+  function mountPair() {
+    const help = ref(false);
+    const ask = ref(false);
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () => [
+          h(HelpPermission, { show: help.value, 'onUpdate:show': (v: boolean) => (help.value = v) }),
+          h(PermissionAskPopup, { show: ask.value, 'onUpdate:show': (v: boolean) => (ask.value = v) }),
+        ],
+      }),
+    );
+    const layer = (prompt: typeof HelpPermission | typeof PermissionAskPopup) => {
+      const owner = wrapper.findComponent(prompt);
+      const zIndexOf = (element: Element) => Number((element as HTMLElement).style.zIndex);
+      return { popup: zIndexOf(owner.find('.help-popup').element), overlay: zIndexOf(owner.find('.van-overlay').element) };
+    };
+    return { help, ask, layer };
+  }
+
+  it('the prompt opened last lies above the one still shown, dimming included, in either order', async () => {
+    const { help, ask, layer } = mountPair();
+    ask.value = true;
+    await nextTick();
+    help.value = true;
+    await nextTick();
+    expect(layer(HelpPermission).overlay).toBeGreaterThan(layer(PermissionAskPopup).popup);
+
+    help.value = false;
+    await nextTick();
+    ask.value = false;
+    await nextTick();
+    help.value = true;
+    await nextTick();
+    ask.value = true;
+    await nextTick();
+    expect(layer(PermissionAskPopup).overlay).toBeGreaterThan(layer(HelpPermission).popup);
   });
 });
 

@@ -160,6 +160,16 @@ describe('"保存图片"', () => {
     },
   );
 
+  it('after an Android refusal for good the settings prompt lies above the notice shown before the check', async () => {
+    usePhone({ album: 0, answer: 2 });
+    const dialog = await openDialog(goods);
+    await dialog.tap('保存图片');
+    const zIndexOf = (prompt: typeof HelpPermission | typeof PermissionAskPopup) =>
+      Number((dialog.wrapper.findAllComponents(prompt).at(-1)?.find('.van-overlay').element as HTMLElement).style.zIndex);
+    expect(dialog.prompts()).toMatchObject({ ask: true, dialogHelp: true });
+    expect(zIndexOf(HelpPermission)).toBeGreaterThan(zIndexOf(PermissionAskPopup));
+  });
+
   it('shows the blocking loading notice, exports once more at quality 1 and saves that file as a JPEG', async () => {
     const host = usePhone({ permission: true });
     const shown: string[] = [];

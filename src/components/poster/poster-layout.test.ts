@@ -45,7 +45,7 @@ describe('plan poster layout', () => {
     expect(find(layout, 'qrcode')).toMatchObject({ text: 'https://a.cn/h5/goods/G1?from=X' });
     expect(find(layout, 'picture')).toMatchObject({ src: '/tz-prod/goods/yd.png', radius: 10 });
     expect(find(layout, 'box')).toMatchObject({ radius: 28, color: '#165DFF' });
-    expect(find(layout, 'text', '长按识别二维码')).toMatchObject({ size: 32, bold: true });
+    expect(find(layout, 'text', '长按识别二维码')).toMatchObject({ size: 32, bold: true, color: '#000000' });
     expect(find(layout, 'text', '免费领取')).toMatchObject({ size: 30, bold: true, color: '#FE3D3D' });
     expect(find(layout, 'text', '运营商直发 包邮到家')).toMatchObject({ size: 24, color: '#FFFFFF' });
     const texts = layout.elements.flatMap((e) => (e.kind === 'text' ? [e.text] : []));

@@ -166,11 +166,15 @@ describe('commission settings page', () => {
       ['', '分佣比例不能为空'],
       ['00', '分佣比例不正确'],
       ['10.5', '分佣比例不正确'],
+      ['1.2.3', '分佣比例不正确'],
+      ['12a', '分佣比例不正确'],
       ['-1', '分佣比例不正确'],
       ['31', '分佣比例最多30%'],
-    ])('%j is refused with "%s"', async (text, toast) => {
+      ['1000', '分佣比例最多30%'],
+    ])('%j stays as typed and is refused with "%s"', async (text, toast) => {
       const { host, wrapper } = await open({ Data: 15, Version: 2 });
       await typePercent(wrapper, text);
+      expect((wrapper.find('.percent-card__input input').element as HTMLInputElement).value).toBe(text);
       await submit(wrapper);
       expect(host.toasts).toEqual([toast]);
       expect(posts(RELATION)).toEqual([]);
@@ -232,9 +236,15 @@ describe('commission settings page', () => {
     it.each([
       ['', '请输入合作佣金'],
       ['12.1255', '合作佣金不正确'],
-    ])('commission %j is refused with "%s"', async (text, toast) => {
+      ['1.2.3', '合作佣金不正确'],
+      ['12.', '合作佣金不正确'],
+      ['.5', '合作佣金不正确'],
+      ['-1', '合作佣金不正确'],
+      ['1e3', '合作佣金不正确'],
+    ])('commission %j stays as typed and is refused with "%s"', async (text, toast) => {
       const { host, wrapper } = await open();
       await typeCommission(wrapper, 0, text);
+      expect((row(wrapper, 0).find('.sub-goods-row__input input').element as HTMLInputElement).value).toBe(text);
       await submit(wrapper, '.sub-goods-row__save');
       expect(host.toasts).toEqual([toast]);
       expect(posts(SUB_COMMISSION)).toEqual([]);

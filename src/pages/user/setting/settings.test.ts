@@ -100,6 +100,14 @@ describe('account closure', () => {
     return { host, server, opened, dialogOpen, ask, fill, press };
   }
 
+  it('"确认注销" is a full-width button in the warning colour', async () => {
+    const { opened } = await openClosure();
+    const button = opened.page().find('.log-off__button');
+    expect(button.text()).toBe('确认注销');
+    expect(button.classes()).toEqual(expect.arrayContaining(['van-button--warning', 'van-button--block']));
+    expect(button.classes()).not.toContain('van-button--danger');
+  });
+
   it.each([
     ['', '', { Name: '', Confirm: '' }],
     ['   ', '确认注销', { Name: '', Confirm: '确认注销' }],

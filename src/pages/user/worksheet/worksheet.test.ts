@@ -105,7 +105,22 @@ describe('new consultation', () => {
     expect(server.sent(SUBMIT).map((r) => r.body)).toEqual([
       { Typ: 5, Title: '流量怎么算', Content: '这个套餐的定向流量包括哪些应用？', BizSn: 'G1001', Imgs: ['partner/shot.jpg'], Version: 0 },
     ]);
-    expect(stackPaths(host).at(-1)).toBe('/pages/user/worksheet/chat?sn=WO77&status=1');
+    expect(stackPaths(host)).toEqual(['/pages/user/worksheet/index', '/pages/user/worksheet/chat?sn=WO77&status=1']);
+  });
+
+  it('once made, the consultation cannot be made again: two taps send it once, and back from its chat is the list', async () => {
+    const { host, server, type, page } = await openQuestion('?type=2');
+    await type('请详细描述咨询内容，有助于客服快速回复处理', '订单还没发货');
+    const submit = page().findAll('button').find((b) => b.text() === '提交');
+    await submit?.trigger('click');
+    await submit?.trigger('click');
+    await settle();
+    expect(server.sent(SUBMIT)).toHaveLength(1);
+    // Ending the consultation goes back one page.
+    host.pages.back();
+    await settle();
+    expect(stackPaths(host)).toEqual(['/pages/user/worksheet/index']);
+    expect(server.sent(SUBMIT)).toHaveLength(1);
   });
 
   it('with nothing entered it still sends (the platform answers), and a second tap meanwhile sends nothing more', async () => {

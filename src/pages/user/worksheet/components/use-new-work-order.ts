@@ -30,13 +30,24 @@ export function useNewWorkOrder() {
     order.BizSn = query.sn ?? '';
   }
 
+  /** The consultation this form made; it is never sent a second time. */
+  let created = '';
+
+  // The chat takes the form's place in the stack: going back from it (as ending
+  // the consultation does) lands where the question was asked, not on a form
+  // still filled in with what was already sent.
+  const openChat = (sn: string): void => void Navigator.replace(chatPath(sn, 1));
+
   async function submit(): Promise<void> {
     if (sending.value) return;
+    if (created) return openChat(created);
     sending.value = true;
     const answer = await quietly(callApi<{ Subject?: { Sn?: string } }>({ fun: 'user.submitWorkOrder', data: { ...order, Imgs: [...order.Imgs] } }));
     sending.value = false;
     const sn = answer?.Subject?.Sn;
-    if (sn) Navigator.push(chatPath(sn, 1));
+    if (!sn) return;
+    created = sn;
+    openChat(sn);
   }
 
   return { order, sending, start, submit };
