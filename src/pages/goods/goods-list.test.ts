@@ -148,6 +148,11 @@ describe('goods list', () => {
     expect(host.toasts).toEqual(['年龄范围有误']);
     expect(sentTo(host, LIST)).toHaveLength(before);
     expect(cards()).toHaveLength(0);
+    // Refused, not failed: no retry offer (the same range would be refused again), the empty placeholder.
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(false);
+    expect(wrapper.text()).not.toContain('加载失败，点击重试');
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(true);
+    expect(host.toasts).toEqual(['年龄范围有误']);
     // A right range afterwards loads again.
     await fillSideFilter(wrapper, '', '20', '40');
     expect(lastSent(host, LIST)?.body).toEqual({ AttrAgeRange: { min: 20, max: 40 } });
