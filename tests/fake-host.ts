@@ -14,7 +14,7 @@ import type {
   SystemInfo,
   UploadRequest,
 } from '@/host/types';
-import { PAGE_ROUTES } from '@/shell/routes';
+import { HOME_PATH, PAGE_ROUTES } from '@/shell/routes';
 
 export class FakeClock {
   private time: number;
@@ -175,7 +175,7 @@ export function createFakeHost(options: { routes?: RouteDef[]; system?: Partial<
       },
     },
     quitCount: 0,
-    pages: new PageStack(options.routes ?? PAGE_ROUTES, { onQuit: () => void host.quitCount++ }),
+    pages: new PageStack(options.routes ?? PAGE_ROUTES, { onQuit: () => void host.quitCount++, homeUrl: HOME_PATH }),
     pushClientId: '',
     push: {
       clientId: async () => host.pushClientId,
