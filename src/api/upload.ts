@@ -35,14 +35,19 @@ export class UploadFailure extends Error {
 /** Answers worth another try: a lapsed session, a time-out, a busy or failing server. */
 const RETRYABLE = new Set([401, 408, 429]);
 
-function serverMessageOf(body: string): string {
+/** One member of an answer's JSON body; undefined when the body is no JSON record. */
+function bodyField(body: string, name: 'Data' | 'Msg'): unknown {
   try {
     const parsed: unknown = JSON.parse(body);
-    const message = parsed && typeof parsed === 'object' ? (parsed as { Msg?: unknown }).Msg : undefined;
-    return typeof message === 'string' ? message.trim() : '';
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>)[name] : undefined;
   } catch {
-    return '';
+    return undefined;
   }
+}
+
+function serverMessageOf(body: string): string {
+  const message = bodyField(body, 'Msg');
+  return typeof message === 'string' ? message.trim() : '';
 }
 
 const SIGNATURES: ReadonlyArray<(b: Uint8Array) => boolean> = [
@@ -66,13 +71,8 @@ function uploadUrl(): string {
 
 /** The object key in an upload answer's body, or null when the body holds none. */
 export function objectKeyOf(body: string): string | null {
-  try {
-    const parsed: unknown = JSON.parse(body);
-    const key = parsed && typeof parsed === 'object' ? (parsed as { Data?: unknown }).Data : undefined;
-    return typeof key === 'string' && key !== '' ? key : null;
-  } catch {
-    return null;
-  }
+  const key = bodyField(body, 'Data');
+  return typeof key === 'string' && key !== '' ? key : null;
 }
 
 /**
