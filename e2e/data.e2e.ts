@@ -188,4 +188,18 @@ describe('data screen', () => {
     await expect(screen.locator('.period-switch__item--selected').textContent()).resolves.toContain('今日');
     expect(phone.errors).toEqual([]);
   });
+
+  it('the back key, with home replaced by this screen, goes to the home tab instead of leaving the app', async () => {
+    const { page } = phone;
+    await page.goBack();
+    const home = topPage(page, 'pages/index/index');
+    await home.waitFor();
+    await expect(page.locator('.closed').count()).resolves.toBe(0);
+    expect(page.url()).toContain('#/pages/index/index');
+    await screenshot(page, 'data-back-home');
+    // On the home tab the back key leaves.
+    await page.goBack();
+    await page.locator('.closed').waitFor();
+    expect(phone.errors).toEqual([]);
+  });
 });

@@ -88,13 +88,21 @@ describe('goods list', () => {
     // The header's tabs, once the grid has scrolled away, choose the same way.
     await frame(page).locator('.carrier-switch--grid .carrier-switch__item', { hasText: '全部' }).click();
     await expect.poll(() => cards(page).count()).toBe(10);
-    await frame(page).evaluate((el) => el.scrollTo(0, 700));
+    await frame(page).evaluate((el) => el.scrollTo(0, 1400));
     const tabs = frame(page).locator('.carrier-switch--tabs');
     await tabs.waitFor();
     await tabs.getByRole('button', { name: '电信' }).click();
     const telecom = await listed({ Telecom: 3 });
     await expect.poll(() => titles(page)).toEqual(telecom.Data.map((g) => g.Goods.Title));
-    await expect(frame(page).locator('.carrier-switch--grid .carrier-switch__item--chosen').textContent()).resolves.toBe('中国电信');
+    // The new list is read from its first row, with the carriers and the chosen one in view.
+    await expect.poll(() => frame(page).evaluate((el) => el.scrollTop)).toBe(0);
+    const grid = frame(page).locator('.carrier-switch--grid .carrier-switch__item--chosen');
+    await expect(grid.textContent()).resolves.toBe('中国电信');
+    const bar = await frame(page).locator('.goods-page__bar').boundingBox();
+    const first = await cards(page).first().boundingBox();
+    expect(first && bar && first.y >= bar.y + bar.height && first.y + first.height <= 844).toBe(true);
+    expect(await grid.isVisible()).toBe(true);
+    await screenshot(page, 'goods-carrier-from-tabs');
     await scrollTop(page);
     await frame(page).locator('.carrier-switch--grid .carrier-switch__item', { hasText: '全部' }).click();
     await expect.poll(() => cards(page).count()).toBe(10);
@@ -125,6 +133,16 @@ describe('goods list', () => {
     const narrowed = await listed({ CommissionType: 2, AttrNumberLocation: '广东', AttrAgeRange: { min: 18, max: 20 } });
     await expect.poll(() => titles(page)).toEqual(narrowed.Data.map((g) => g.Goods.Title));
     for (const line of await cards(page).locator('.goods-card__location').allTextContents()) expect(line).toContain('广东');
+
+    // A range the wrong way round is refused on the phone: an empty list, no retry offer.
+    await frame(page).getByRole('button', { name: '筛选' }).click();
+    await filter.getByPlaceholder('最大年龄').fill('');
+    await filter.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.locator('.van-toast').textContent()).toBe('年龄范围有误');
+    await frame(page).locator('.paged-list__empty').waitFor();
+    await expect(frame(page).getByText('加载失败，点击重试').count()).resolves.toBe(0);
+    await rest(page);
+    await screenshot(page, 'goods-age-refused');
 
     // "重置" in the side filter and "全部" in the drop-down bring every plan back.
     await frame(page).getByRole('button', { name: '筛选' }).click();
@@ -214,5 +232,36 @@ describe('goods list', () => {
     await frame(page).waitFor();
     await expect(titles(page)).resolves.toEqual(before);
     await expect(frame(page).evaluate((el) => el.scrollTop)).resolves.toBe(top);
+  });
+
+  it('a plan without a picture shows the packaged stand-in, and its poster is drawn with it', async () => {
+    const { page } = phone;
+    // The platform lists the first plan without its picture.
+    await page.route('**/bk/goods/self/list/**', async (route) => {
+      const answer = await route.fetch();
+      const listedNow = (await answer.json()) as { Data: Array<{ Goods: { Img: string } }> };
+      if (listedNow.Data[0]) listedNow.Data[0].Goods.Img = '';
+      await route.fulfill({ response: answer, json: listedNow });
+    });
+    try {
+      await scrollTop(page);
+      await frame(page).locator('.carrier-switch--grid .carrier-switch__item', { hasText: '中国移动' }).click();
+      const stand = cards(page).first().locator('.goods-card__picture img');
+      await expect.poll(() => stand.getAttribute('src')).toMatch(/\/static\/goods\/no-picture\.svg$/);
+      await expect.poll(() => stand.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+      await rest(page);
+      await screenshot(page, 'goods-card-no-picture');
+
+      await cards(page).first().getByRole('button', { name: '生成海报' }).click();
+      const picture = frame(page).locator('.poster-modal__picture');
+      await picture.waitFor({ timeout: 15000 });
+      await rest(page);
+      await screenshot(page, 'goods-poster-no-picture');
+      await frame(page).getByRole('button', { name: '取消' }).click();
+      await expect.poll(() => frame(page).locator('.poster-modal').count()).toBe(0);
+    } finally {
+      await page.unroute('**/bk/goods/self/list/**');
+    }
+    expect(phone.errors).toEqual([]);
   });
 });

@@ -56,6 +56,25 @@ describe('signing in', () => {
     await topPage(page, LOGIN).waitFor();
   });
 
+  it('a failed image check load leaves the box empty; "看不清，换一张" then shows one', async () => {
+    const { page } = phone;
+    await page.route('**/open/captcha/img**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"Msg":"服务繁忙"}' }));
+    await topPage(page, LOGIN).getByPlaceholder('请输入手机号').fill(DEMO.phone);
+    await topPage(page, LOGIN).getByRole('button', { name: '获取验证码' }).click();
+    const dialog = page.locator('.captcha-dialog:visible');
+    await dialog.waitFor();
+    await toastText(page, '服务繁忙');
+    await expect(dialog.locator('.van-loading').count()).resolves.toBe(0);
+    await expect(dialog.locator('img[alt="图形验证码"]').count()).resolves.toBe(0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'login-captcha-failed');
+    await page.unroute('**/open/captcha/img**');
+    await dialog.getByRole('button', { name: '看不清，换一张' }).click();
+    await dialog.locator('img[alt="图形验证码"]').waitFor();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+  });
+
   it('a wrong SMS code shows the server message and stays on the login page', async () => {
     const { page } = phone;
     const login = topPage(page, LOGIN);

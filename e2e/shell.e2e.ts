@@ -112,10 +112,25 @@ describe('app shell against the dev server', () => {
       const web = topPage(page, 'pages/webview/index');
       await web.waitFor();
       await expect(web.locator('iframe').getAttribute('src')).resolves.toBe(address);
-      await expect(web.locator('.header-title').count()).resolves.toBe(0);
+      // No title from a push, yet the bar stays with its way back.
+      await expect(web.locator('.header-title__text').textContent()).resolves.toBe('');
       await page.frameLocator('.webview__frame').locator('body').waitFor();
       await screenshot(page, 'shell-push-webview');
-      await page.goBack();
+      await web.getByRole('button', { name: '返回' }).click();
+      await topPage(page, 'pages/index/index').waitFor();
+    });
+
+    it('a type 3 notice with an address that may not be shown opens the frame with its way back and a short message', async () => {
+      const { page } = phone;
+      await send({ Content: '活动说明', JumpType: 3, JumpParams: 'javascript:alert(document.cookie)' });
+      await page.locator('.push-notice').click();
+      const web = topPage(page, 'pages/webview/index');
+      await web.locator('.webview__refused').waitFor();
+      await expect(web.locator('iframe').count()).resolves.toBe(0);
+      await expect(web.locator('.webview__refused').textContent()).resolves.toBe('该链接无法在应用内打开');
+      await page.locator('.push-notice').waitFor({ state: 'hidden', timeout: 10000 }).catch(() => undefined);
+      await screenshot(page, 'shell-push-webview-refused');
+      await web.getByRole('button', { name: '返回' }).click();
       await topPage(page, 'pages/index/index').waitFor();
     });
 

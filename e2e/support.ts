@@ -96,11 +96,11 @@ function storageEntry(key: string, value: string): [string, string] {
   return [`${STORAGE_PREFIX}${key}`.toUpperCase(), JSON.stringify({ value, expire: Date.now() + 604800 * 1000 })];
 }
 
-/** Signs the demo partner in through the API and stores the tokens as the app would. */
-export async function storeSignIn(phone: Phone, platform: Platform): Promise<void> {
+/** Signs a partner (the demo partner unless another phone number is given) in through the API and stores the tokens as the app would. */
+export async function storeSignIn(phone: Phone, platform: Platform, partnerPhone?: string): Promise<void> {
   const { createTestClient } = await import('../server/test-client');
   const client = createTestClient(platform.url);
-  const { Token: token, RefreshToken: refreshToken } = await client.signIn();
+  const { Token: token, RefreshToken: refreshToken } = await client.signIn(partnerPhone);
   const entries = [storageEntry(ACCESS_TOKEN_KEY, token), storageEntry(REFRESH_TOKEN_KEY, refreshToken)];
   await phone.context.addInitScript((pairs: Array<[string, string]>) => {
     if (sessionStorage.getItem('larivo-e2e-seeded')) return;

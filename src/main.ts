@@ -5,12 +5,12 @@ import { createWebHost } from '@/host/web';
 import { createWebPush } from '@/host/web/push';
 import { createWebUpdates } from '@/host/web/updates';
 import { linkAppManifest } from '@/host/web/app-manifest';
-import { PAGE_ROUTES } from '@/shell/routes';
+import { HOME_PATH, PAGE_ROUTES } from '@/shell/routes';
 import App from '@/shell/App.vue';
 import '@/shell/styles.css';
 
 linkAppManifest();
-const host = createWebHost(PAGE_ROUTES, { push: createWebPush(), updates: createWebUpdates() });
+const host = createWebHost(PAGE_ROUTES, { push: createWebPush(), updates: createWebUpdates(), homeUrl: HOME_PATH });
 setHost(host);
 
 const app = createApp(App);

@@ -14,7 +14,7 @@ import type {
   SystemInfo,
   UploadRequest,
 } from '@/host/types';
-import { PAGE_ROUTES } from '@/shell/routes';
+import { HOME_PATH, PAGE_ROUTES } from '@/shell/routes';
 
 export class FakeClock {
   private time: number;
@@ -97,6 +97,8 @@ export interface FakeHost extends Host {
   permissionStates: Record<PermissionKind, PermissionStatus>;
   permissionAnswers: Partial<Record<PermissionKind, PermissionStatus>>;
   pickResult: PickedImage[];
+  /** As a native picker: opening it raises the system's permission question. */
+  pickerRaisesPrompt: boolean;
   logs: Array<{ level: 'info' | 'warn' | 'error'; args: unknown[] }>;
   pushClientId: string;
   emitPush(event: PushEvent): void;
@@ -173,7 +175,7 @@ export function createFakeHost(options: { routes?: RouteDef[]; system?: Partial<
       },
     },
     quitCount: 0,
-    pages: new PageStack(options.routes ?? PAGE_ROUTES, { onQuit: () => void host.quitCount++ }),
+    pages: new PageStack(options.routes ?? PAGE_ROUTES, { onQuit: () => void host.quitCount++, homeUrl: HOME_PATH }),
     pushClientId: '',
     push: {
       clientId: async () => host.pushClientId,
@@ -205,7 +207,13 @@ export function createFakeHost(options: { routes?: RouteDef[]; system?: Partial<
       openSettings: async () => true,
     },
     pickResult: [],
-    images: { pick: async () => host.pickResult },
+    pickerRaisesPrompt: true,
+    images: {
+      pick: async () => host.pickResult,
+      get raisesPermissionPrompt() {
+        return host.pickerRaisesPrompt;
+      },
+    },
     saved: [],
     album: {
       async saveImage(_image, fileName) {

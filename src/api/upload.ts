@@ -9,15 +9,45 @@ import { findApiRow } from './registry';
 
 export const UPLOAD_FIELD = 'Img';
 
-/** Why an upload ended without a key. */
-export type UploadFailureReason = 'type' | 'status' | 'answer' | 'transport';
+/** The largest picture the platform stores, and the kinds it takes. */
+export const UPLOAD_LIMIT_MB = 10;
+export const UPLOAD_LIMIT_BYTES = UPLOAD_LIMIT_MB * 1024 * 1024;
+export const UPLOAD_TYPE_NAMES = ['PNG', 'JPG', 'WEBP'] as const;
+
+/**
+ * Why an upload ended without a key. "type", "size" and "refused" cannot
+ * succeed by sending the same file again; the others may.
+ */
+export type UploadFailureReason = 'type' | 'size' | 'refused' | 'status' | 'answer' | 'transport';
 
 export class UploadFailure extends Error {
   override readonly name = 'UploadFailure';
 
-  constructor(readonly reason: UploadFailureReason) {
+  /** The server's own words for a refusal ("refused"), else "". */
+  constructor(
+    readonly reason: UploadFailureReason,
+    readonly serverMessage = '',
+  ) {
     super(reason);
   }
+}
+
+/** Answers worth another try: a lapsed session, a time-out, a busy or failing server. */
+const RETRYABLE = new Set([401, 408, 429]);
+
+/** One member of an answer's JSON body; undefined when the body is no JSON record. */
+function bodyField(body: string, name: 'Data' | 'Msg'): unknown {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>)[name] : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function serverMessageOf(body: string): string {
+  const message = bodyField(body, 'Msg');
+  return typeof message === 'string' ? message.trim() : '';
 }
 
 const SIGNATURES: ReadonlyArray<(b: Uint8Array) => boolean> = [
@@ -41,19 +71,15 @@ function uploadUrl(): string {
 
 /** The object key in an upload answer's body, or null when the body holds none. */
 export function objectKeyOf(body: string): string | null {
-  try {
-    const parsed: unknown = JSON.parse(body);
-    const key = parsed && typeof parsed === 'object' ? (parsed as { Data?: unknown }).Data : undefined;
-    return typeof key === 'string' && key !== '' ? key : null;
-  } catch {
-    return null;
-  }
+  const key = bodyField(body, 'Data');
+  return typeof key === 'string' && key !== '' ? key : null;
 }
 
 /**
  * Uploads one picture and resolves its object key. Rejects with an
- * UploadFailure (nothing shown) when the file is no picture, the server
- * answers anything but 200 with a key, or no answer arrives.
+ * UploadFailure (nothing shown) when the file is no picture or too large
+ * (nothing sent), the server refuses it or answers anything but 200 with a
+ * key, or no answer arrives.
  */
 export async function uploadPartnerImage(
   file: Blob,
@@ -61,6 +87,7 @@ export async function uploadPartnerImage(
   onProgress?: (percent: number) => void,
 ): Promise<string> {
   if (!(await isUploadablePicture(file))) throw new UploadFailure('type');
+  if (file.size > UPLOAD_LIMIT_BYTES) throw new UploadFailure('size');
   const headers: Record<string, string> = { App: APP_KEY };
   const token = session.token;
   if (token) headers.Token = token;
@@ -77,6 +104,9 @@ export async function uploadPartnerImage(
     });
   } catch {
     throw new UploadFailure('transport');
+  }
+  if (answer.status >= 400 && answer.status < 500 && !RETRYABLE.has(answer.status)) {
+    throw new UploadFailure('refused', serverMessageOf(answer.body));
   }
   if (answer.status !== 200) throw new UploadFailure('status');
   const key = objectKeyOf(answer.body);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { usePagedList, type PagedAnswer, type PageOutcome, type Paging } from './paged-list';
+import { RequestRefused, usePagedList, type PagedAnswer, type PageOutcome, type Paging } from './paged-list';
 
 /** A server of `total` numbered rows; pages listed in `failing` fail once each. */
 function fakeServer(total: number, failing: number[] = []) {
@@ -101,6 +101,17 @@ describe('PagedList', () => {
       [1, 1],
       [2, 30],
     ]);
+  });
+
+  it('a loader that refuses its filters ends the list without an error; a reset with other filters starts again', async () => {
+    let refuse = true;
+    const server = fakeServer(3);
+    const list = usePagedList<number>((paging) => (refuse ? Promise.reject(new RequestRefused('bad filter')) : server.loader(paging)));
+    expect((await list.reset()).status).toBe('refused');
+    expect([list.error.value, list.finished.value, list.loading.value, list.rows.value]).toEqual([false, true, false, []]);
+    refuse = false;
+    expect(await list.reset()).toEqual({ status: 'success', count: 3, total: 3 });
+    expect(list.finished.value).toBe(false);
   });
 
   it('takes an answer without Data or Number as an empty list', async () => {

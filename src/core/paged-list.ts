@@ -19,6 +19,14 @@ export interface PagedAnswer<T> {
   Number: number | null;
 }
 
+/**
+ * Thrown by a loader that refused its filters before sending anything (the
+ * reason already shown): nothing failed that a retry could mend.
+ */
+export class RequestRefused extends Error {
+  override readonly name = 'RequestRefused';
+}
+
 /** Fetches one page; rejects when the request failed (the failure is already shown). */
 export type PageLoader<T> = (paging: Readonly<Paging>) => Promise<PagedAnswer<T> | null | undefined>;
 
@@ -27,6 +35,8 @@ export type PageOutcome =
   | { status: 'success'; count: number; total: number }
   | { status: 'finished' }
   | { status: 'failed' }
+  /** The loader refused its filters; the list holds no more until they change. */
+  | { status: 'refused' }
   /** Overtaken by a later refresh or reset; its answer was dropped. */
   | { status: 'stale' };
 
@@ -81,12 +91,18 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
     let answer: PagedAnswer<T> | null | undefined;
     try {
       answer = await loader({ ...paging, Page: page });
-    } catch {
+    } catch (reason) {
       if (mine !== generation) return { status: 'stale' };
-      // Page stays at the last page held, so the next attempt asks for this one again.
-      error.value = true;
       loading.value = false;
       refreshing.value = false;
+      if (reason instanceof RequestRefused) {
+        // No retry offer: the same filters would be refused again. Nothing more
+        // is asked for until a refresh or a change of filters.
+        finished.value = true;
+        return { status: 'refused' };
+      }
+      // Page stays at the last page held, so the next attempt asks for this one again.
+      error.value = true;
       return { status: 'failed' };
     }
     if (mine !== generation) return { status: 'stale' };

@@ -1,7 +1,7 @@
 // The signed-in partner's session: tokens, partner record, platform texts and
 // the settings record persisted under "system".
 import { defineStore } from 'pinia';
-import { computed, reactive } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import { getHost } from '@/host';
 import { localStore } from './local-store';
 import { session } from './session';
@@ -69,6 +69,8 @@ export const useUserStore = defineStore('user', () => {
   const user = reactive<PartnerUser>(defaultUser());
   /** Platform texts (markup) by title: user, privacy, sdk, sign, icp. */
   const desc = reactive<Record<string, string>>({ user: '', privacy: '', icp: '', sign: '' });
+  /** The platform's answer for the texts has come (or failed): what `desc` lacks now, it lacks. */
+  const descSettled = ref(false);
   /** Settings that survive restarts. */
   const system = reactive<SystemSettings>(loadSystem());
 
@@ -92,6 +94,7 @@ export const useUserStore = defineStore('user', () => {
 
   function setDesc(list: DescriptionItem[]): void {
     for (const item of list) desc[item.Title] = item.Content;
+    descSettled.value = true;
   }
 
   function setSystem<K extends keyof SystemSettings>(name: K, value: SystemSettings[K]): void {
@@ -99,7 +102,7 @@ export const useUserStore = defineStore('user', () => {
     localStore.set('system', JSON.stringify({ ...system }));
   }
 
-  return { token, refreshToken, user, desc, system, setUser, setToken, setRefreshToken, logout, setDesc, setSystem };
+  return { token, refreshToken, user, desc, descSettled, system, setUser, setToken, setRefreshToken, logout, setDesc, setSystem };
 });
 
 export type UserStore = ReturnType<typeof useUserStore>;

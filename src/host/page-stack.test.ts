@@ -64,6 +64,20 @@ describe('page stack operations', () => {
     expect(onQuit).toHaveBeenCalledOnce();
     expect(s.state.quit).toBe(true);
   });
+
+  it.each([
+    { name: 'a lone page that is no root (reached by replace) goes home', start: '/pages/x', quits: false, stack: ['pages/jump/index'] },
+    { name: 'a lone root that is no tab (the entry page) leaves', start: '/pages/jump/index', quits: true, stack: ['pages/jump/index'] },
+    { name: 'a lone tab page leaves', start: '/pages/a', quits: true, stack: ['pages/a'] },
+  ])('system back: $name', ({ start, quits, stack }) => {
+    const onQuit = vi.fn();
+    const s = new PageStack(ROUTES, { onQuit, homeUrl: '/pages/jump/index' });
+    s.relaunch('/pages/a');
+    if (start !== '/pages/a') s.replace(start);
+    s.systemBack();
+    expect(onQuit).toHaveBeenCalledTimes(quits ? 1 : 0);
+    expect(routesOf(s)).toEqual(stack);
+  });
 });
 
 describe('live pages and their lifecycle', () => {

@@ -29,6 +29,12 @@ export interface PageEntry {
 export interface PageStackHooks {
   onQuit?: () => void;
   onWarn?: (message: string) => void;
+  /**
+   * Page relaunched by the system back on a lone page that is not a root (a
+   * page reached by replace or relaunch): the way home, as the title bar's
+   * home button takes it. Without it such a back leaves the app too.
+   */
+  homeUrl?: string;
 }
 
 export class PageStack {
@@ -113,10 +119,16 @@ export class PageStack {
     this.state.stack = stack.slice(0, keep);
   }
 
-  /** The browser's back or the phone's back key. */
+  /** The browser's back or the phone's back key: one page back; home from a lone page; only a root leaves the app. */
   systemBack(): void {
-    if (this.state.stack.length > 1) this.back(1);
-    else this.quit();
+    if (this.state.stack.length > 1) {
+      this.back(1);
+      return;
+    }
+    const top = this.top();
+    const home = this.hooks.homeUrl;
+    if (top && home && !this.routes.get(top.route)?.root && this.relaunch(home)) return;
+    this.quit();
   }
 
   quit(): void {

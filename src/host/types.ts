@@ -138,6 +138,12 @@ export interface PickedImage {
 
 export interface ImagePicker {
   pick(options: { source: 'camera' | 'album' | 'any'; count: number }): Promise<PickedImage[]>;
+  /**
+   * Whether opening the picker makes the system ask for the camera or album
+   * permission (a native picker). A browser's file chooser asks nothing, so it
+   * is never opened for that alone.
+   */
+  readonly raisesPermissionPrompt: boolean;
 }
 
 export interface Album {

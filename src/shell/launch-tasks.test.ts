@@ -76,6 +76,16 @@ describe('launch tasks', () => {
     expect(sent()).toEqual(['desc', 'version']);
   });
 
+  // Screens waiting for a text stop waiting either way.
+  it.each([200, 500])('the platform texts count as settled once their load ends with %i', async (status) => {
+    fakeHost().respond = (request) => (nameOf(request) === 'desc' ? json(status, status === 200 ? [] : { Msg: '服务繁忙' }) : json(200, {}));
+    const store = useUserStore();
+    expect(store.descSettled).toBe(false);
+    launch();
+    await settle();
+    expect(store.descSettled).toBe(true);
+  });
+
   it('signing in after the client id arrived loads the record and reports that id', async () => {
     fakeHost().pushClientId = 'cid-arrived';
     serve();

@@ -16,7 +16,8 @@ function reportClientId(): void {
 
 async function loadDescriptions(): Promise<void> {
   const list = await quietly(callApi<DescriptionItem[]>({ fun: 'common.getDesc' }));
-  if (Array.isArray(list)) useUserStore().setDesc(list);
+  // A failed load settles the texts too: screens waiting for them show what they lack.
+  useUserStore().setDesc(Array.isArray(list) ? list : []);
 }
 
 async function storeClientId(): Promise<void> {

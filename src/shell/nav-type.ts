@@ -10,6 +10,8 @@ export interface NavSituation {
   isTab: boolean;
   /** Pages in the stack up to and including this one. */
   depth: number;
+  /** The bar is drawn even without a title, so the way back counts without one. */
+  keepBar?: boolean;
 }
 
 /**
@@ -18,6 +20,6 @@ export interface NavSituation {
  */
 export function decideNavType(s: NavSituation): NavType {
   if (s.showHome && !s.isTab && s.depth === 1) return 'home';
-  if (s.showTitle && s.title !== '' && s.depth > 1) return 'back';
+  if (s.showTitle && (s.title !== '' || s.keepBar) && s.depth > 1) return 'back';
   return '';
 }

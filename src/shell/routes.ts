@@ -45,7 +45,8 @@ const TABLE: Array<[path: string, name: string, tab?: 'tab', root?: 'root']> = [
   ['pages/user/setting/notify/setting', 'userSettingNotifySetting'],
   ['pages/user/setting/about/index', 'userSettingAbout'],
   ['pages/user/setting/about/agreement', 'userSettingAboutAgreement'],
-  ['pages/login/index', 'login'],
+  // Where a signed-out partner lands: the way home leads back here, so back leaves.
+  ['pages/login/index', 'login', undefined, 'root'],
   ['pages/login/register', 'loginRegister'],
   ['components/goods-filter/goods-filter', 'goods-filter'],
   ['pages/webview/index', 'webview'],

@@ -3,7 +3,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { fakeHost } from '../../../tests/setup';
 import GoodsCard from './goods-card.vue';
 import { attr, goodsFixture } from './goods-fixture';
-import { settlementHelp, type GoodsRecord } from './goods-record';
+import { PLAN_PICTURE_PLACEHOLDER, settlementHelp, type GoodsRecord } from './goods-record';
 
 
 enableAutoUnmount(afterEach);
@@ -34,6 +34,19 @@ describe('goods card', () => {
     expect(text('.goods-card__amount')).toBe('¥200.5');
     expect(text('.goods-card__rule')).toBe('结算： 次月返# 激活并首充后次月25日前结算');
     expect(wrapper.findAll('.goods-card__action').map((b) => b.text())).toEqual(['分享链接', '生成海报', '详细资料', '咨询客服']);
+  });
+
+  it('a plan without a picture, or whose picture does not load, shows the packaged stand-in', async () => {
+    const without = mountCard(goodsFixture({ Goods: { Sn: 'G9', Title: '卡', Img: '' } }));
+    expect(without.wrapper.find('.goods-card__picture img').attributes('src')).toBe(PLAN_PICTURE_PLACEHOLDER);
+
+    const broken = mountCard(goodsFixture());
+    const img = broken.wrapper.find('.goods-card__picture img');
+    await img.trigger('error');
+    expect(img.attributes('src')).toBe(PLAN_PICTURE_PLACEHOLDER);
+    // Another plan in the same card tries its own picture again.
+    await broken.wrapper.setProps({ goods: goodsFixture({ Goods: { Sn: 'G2', Title: '卡', Img: 'goods/other.png' } }) });
+    expect(broken.wrapper.find('.goods-card__picture img').attributes('src')).toMatch(/\/tz-prod\/goods\/other\.png$/);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The plan record of the goods list and detail, and the texts its card shows.
 import { formatGoodsAttribute, type GoodsAttribute } from '@/core/goods-attributes';
 import { optionLabel, RETURN_TYPE_OPTIONS } from '@/core/options';
+import { imageUrl } from '@/core/assets';
 
 export interface GoodsDescription {
   /** Activation ways, several joined by "|". */
@@ -63,4 +64,13 @@ export function settlementRule(record: GoodsRecord): string {
 /** The "结算说明" explanation: the return type, a line break, the rule. */
 export function settlementHelp(record: GoodsRecord): { title: string; content: string } {
   return { title: '结算说明', content: `结算：${returnTypeLabel(record)}\r\n结算规则：${settlementRule(record)}` };
+}
+
+/** Packaged stand-in for a plan without a picture, or whose picture does not load. */
+export const PLAN_PICTURE_PLACEHOLDER = `${import.meta.env.BASE_URL}static/goods/no-picture.svg`;
+
+/** Address of the plan's picture (`bust` defeats caches), or the stand-in when it has none. */
+export function planPicture(goods: GoodsRecord, bust = false): string {
+  const key = goods.Goods?.Img;
+  return key ? imageUrl(key, bust) : PLAN_PICTURE_PLACEHOLDER;
 }

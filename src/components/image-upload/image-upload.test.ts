@@ -95,6 +95,39 @@ describe('partner image upload', () => {
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(0);
   });
 
+  it('refuses a picture over the 10 MB limit before sending it, naming the limit', async () => {
+    const host = viewingServer();
+    const big = new Uint8Array(11 * 1024 * 1024);
+    big.set(PNG);
+    host.pickResult = [picture('big.png', big)];
+    const { wrapper, seen } = mountOwner([], { limit: 3 });
+    await wrapper.find('.van-uploader__upload').trigger('click');
+    await flushPromises();
+    expect(host.uploads).toHaveLength(0);
+    expect(host.toasts).toEqual(['图片不能超过10MB，请压缩后重新上传']);
+    expect(seen).toEqual([]);
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(0);
+  });
+
+  it.each([
+    ['too large for the server', () => json(413, { Msg: '图片不能超过10MB，请压缩后重新上传' }), '图片不能超过10MB，请压缩后重新上传'],
+    ['a kind the server does not take', () => json(415, { Msg: '仅支持上传PNG、JPG、WEBP格式的图片' }), '仅支持上传PNG、JPG、WEBP格式的图片'],
+    ['a refusal without words', () => ({ status: 400, body: '' }), '上传失败'],
+  ])('a refusal that no retry can pass (%s) shows its message and offers no retry', async (_case, refusal, message) => {
+    const host = viewingServer();
+    host.pickResult = [picture('d.png')];
+    host.uploadRespond = refusal;
+    const { wrapper, value } = mountOwner(['partner/k1.png'], { limit: 3 });
+    await flushPromises();
+    await wrapper.find('.van-uploader__upload').trigger('click');
+    await flushPromises();
+    expect(host.toasts).toEqual([message]);
+    expect(wrapper.text()).not.toContain('点击重试');
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(1);
+    expect(value.value).toEqual(['partner/k1.png']);
+    expect(host.uploads).toHaveLength(1);
+  });
+
   it('after the upload answers, shows the picture, keeps the earlier keys and adds the new one once', async () => {
     const host = viewingServer();
     host.pickResult = [picture('b.png')];
@@ -119,6 +152,7 @@ describe('partner image upload', () => {
 
   it.each([
     ['a status other than 200', () => json(500, { Msg: 'x' })],
+    ['a lapsed session', () => json(401, { Msg: '登录已过期' })],
     ['an answer without a key', () => json(200, { Data: '' })],
     ['an answer that is not JSON', () => ({ status: 200, body: '<html>' })],
     ['no answer at all', () => Promise.reject(new Error('network'))],

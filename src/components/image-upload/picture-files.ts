@@ -5,7 +5,7 @@
 import { computed, ref, watch, type Ref } from 'vue';
 import { getHost } from '@/host';
 import { isApiFailure } from '@/api';
-import { UploadFailure, uploadPartnerImage, viewingAddress } from '@/api/upload';
+import { UPLOAD_LIMIT_MB, UPLOAD_TYPE_NAMES, UploadFailure, uploadPartnerImage, viewingAddress } from '@/api/upload';
 import { toast } from '@/core/utils';
 
 export type PictureStatus = 'done' | 'uploading' | 'failed';
@@ -42,7 +42,17 @@ export function keysOf(value: string | readonly string[] | null | undefined): st
 
 const sameKeys = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((k, i) => k === b[i]);
 
-export const UPLOAD_TYPE_REFUSED = '仅支持上传PNG、JPG、WEBP格式的图片';
+export const UPLOAD_TYPE_REFUSED = `仅支持上传${UPLOAD_TYPE_NAMES.join('、')}格式的图片`;
+export const UPLOAD_SIZE_REFUSED = `图片不能超过${UPLOAD_LIMIT_MB}MB，请压缩后重新上传`;
+
+/** What a refusal that the same file can never pass says; undefined for a failure worth retrying. */
+function finalRefusal(error: unknown): string | undefined {
+  if (!(error instanceof UploadFailure)) return undefined;
+  if (error.reason === 'type') return UPLOAD_TYPE_REFUSED;
+  if (error.reason === 'size') return UPLOAD_SIZE_REFUSED;
+  if (error.reason === 'refused') return error.serverMessage || '上传失败';
+  return undefined;
+}
 
 export interface PictureFilesOptions {
   value: () => PictureValue | null | undefined;
@@ -118,10 +128,11 @@ export function usePictureFiles(options: PictureFilesOptions) {
       report();
     } catch (error) {
       if (!(error instanceof UploadFailure)) getHost().log.error('upload failed', error);
-      if (error instanceof UploadFailure && error.reason === 'type') {
-        // Nothing was sent: the picked file is no picture we may upload.
+      const refusal = finalRefusal(error);
+      if (refusal !== undefined) {
+        // Sending this file again cannot help: it goes, and the reason is said once.
         files.value = files.value.filter((f) => f.id !== id);
-        toast(UPLOAD_TYPE_REFUSED);
+        toast(refusal);
         return;
       }
       patch(id, { status: 'failed', message: '上传失败，点击重试' });

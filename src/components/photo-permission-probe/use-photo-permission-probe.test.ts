@@ -13,9 +13,12 @@ describe('photo permission probe', () => {
     ['camera refused for good', 2, 3, { help: true, granted: true, picked: [] }],
     ['nothing decided: the picker raises each question', 0, 0, { help: false, granted: false, picked: ['camera', 'album'] }],
     ['iOS, album restricted: nothing for it', 3, 1, { help: false, granted: true, picked: [] }],
+    // A chooser opens only from the partner's tap on an upload box.
+    ['browser, nothing decided: its chooser asks nothing, so it stays closed', 0, 0, { help: false, granted: false, picked: [] }],
   ])('%s', async (name, camera, album, expected) => {
     if (name.startsWith('iOS')) setHost(createFakeHost({ system: { platform: 'ios' } }));
     const host = fakeHost();
+    if (name.startsWith('browser')) host.pickerRaisesPrompt = false;
     host.permissionStates.camera = camera;
     host.permissionStates.album = album;
     const picked: string[] = [];

@@ -25,7 +25,13 @@ export function usePhotoPermissionProbe(): PhotoPermissionProbe {
   };
 
   // Opened only to raise the system's own question; what is picked is dropped.
+  // A picker that asks nothing (a browser's file chooser) stays closed: a
+  // chooser opens only from the partner's own tap on an upload box.
   async function raiseSystemPrompt(source: 'camera' | 'album'): Promise<void> {
+    if (!getHost().images.raisesPermissionPrompt) {
+      probe.askShown = false;
+      return;
+    }
     probe.askShown = true;
     try {
       await getHost().images.pick({ source, count: 1 });

@@ -70,6 +70,8 @@ export const webPermissions: Permissions = {
 };
 
 export const fileImagePicker: ImagePicker = {
+  // The browser asks for the camera through the permission request itself.
+  raisesPermissionPrompt: false,
   pick({ source, count }) {
     return new Promise((resolve) => {
       const input = document.createElement('input');

@@ -10,6 +10,8 @@ import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webCl
 export interface WebHostExtras {
   push?: PushService;
   updates?: UpdateDelivery;
+  /** Where the back key leads from a lone page that is not a root. */
+  homeUrl?: string;
 }
 
 const noPush: PushService = { clientId: async () => '', onEvent: () => () => {} };
@@ -21,7 +23,7 @@ function leaveApp(): void {
 }
 
 export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): Host {
-  const pages = new PageStack(routes, { onQuit: leaveApp, onWarn: (m) => console.warn(m) });
+  const pages = new PageStack(routes, { onQuit: leaveApp, onWarn: (m) => console.warn(m), homeUrl: extras.homeUrl });
   bindHistory(pages);
   return {
     storage: window.localStorage,

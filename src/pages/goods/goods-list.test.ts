@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { HttpRequest } from '@/host/types';
 import { goodsFixture } from '@/components/goods-card/goods-fixture';
-import type { GoodsRecord } from '@/components/goods-card/goods-record';
+import { PLAN_PICTURE_PLACEHOLDER, type GoodsRecord } from '@/components/goods-card/goods-record';
 import { HelpPopup } from '@/components/help-popup';
 import { lastSent, openScreen, sentTo, settle, type Script } from '../order/order-test-fixture';
 import { json } from '../../../tests/fake-host';
@@ -148,6 +148,11 @@ describe('goods list', () => {
     expect(host.toasts).toEqual(['年龄范围有误']);
     expect(sentTo(host, LIST)).toHaveLength(before);
     expect(cards()).toHaveLength(0);
+    // Refused, not failed: no retry offer (the same range would be refused again), the empty placeholder.
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(false);
+    expect(wrapper.text()).not.toContain('加载失败，点击重试');
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(true);
+    expect(host.toasts).toEqual(['年龄范围有误']);
     // A right range afterwards loads again.
     await fillSideFilter(wrapper, '', '20', '40');
     expect(lastSent(host, LIST)?.body).toEqual({ AttrAgeRange: { min: 20, max: 40 } });
@@ -271,6 +276,20 @@ describe('goods row actions', () => {
     await tap('生成海报');
     await settle();
     expect(host.painted).toHaveLength(2);
+  });
+
+  it('a plan without a picture is drawn with the stand-in in its place, shown and saved', async () => {
+    const bare = () => ({ Data: [goodsFixture({ Goods: { Sn: 'G0', Title: '无图套餐', Img: '' } })], Number: 1 });
+    const { host, wrapper, tap } = await openFirst({ [LIST]: bare });
+    host.permissionStates.album = 3;
+    await tap('生成海报');
+    await settle();
+    const picture = host.painted.at(-1)?.elements.find((e) => e.kind === 'picture');
+    expect(picture).toMatchObject({ src: PLAN_PICTURE_PLACEHOLDER });
+    await vi.waitFor(() => expect(wrapper.find('.poster-modal__picture').exists()).toBe(true));
+    await press(wrapper, '.poster-modal .split-footer__button', '保存图片');
+    await vi.waitFor(() => expect(host.saved).toHaveLength(1));
+    expect(host.toasts).toEqual(['保存成功']);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { fakeHost } from '../../../tests/setup';
 import { useUserStore } from '@/core/user-store';
 import { getStoredRefreshToken, getStoredToken } from '../../../tests/stored-tokens';
 import { onAppEvent } from '@/shell/events';
-import { openPage, scriptServer, settle, useSignInHost, type OpenedPage } from './test-fixture';
+import { CAPTCHA, openPage, scriptServer, settle, useSignInHost, type OpenedPage } from './test-fixture';
 
 enableAutoUnmount(afterEach);
 beforeEach(() => void useSignInHost());
@@ -134,6 +134,27 @@ describe('image check dialog', () => {
     await settle();
     expect(image()).toBe('data:image/png;base64,IMG3');
     expect(server.sent('/open/captcha/img')).toHaveLength(3);
+  });
+
+  it('a failed image load leaves the box empty, not spinning; "看不清，换一张" then loads one', async () => {
+    let fail = true;
+    const server = scriptServer({
+      '/open/captcha/img': () => (fail ? json(500, { Msg: '服务繁忙' }) : json(200, CAPTCHA)),
+    });
+    const login = await openPage(LOGIN);
+    await login.type('手机号', '13812345678');
+    await login.page().find('.phone-code-fields__send').trigger('click');
+    await settle();
+    const picture = () => login.page().find('.captcha-dialog__picture');
+    expect(fakeHost().toasts).toEqual(['服务繁忙']);
+    expect(picture().find('.van-loading').exists()).toBe(false);
+    expect(picture().find('img').exists()).toBe(false);
+
+    fail = false;
+    await login.tap('.captcha-dialog button', '看不清，换一张');
+    await settle();
+    expect(picture().find('img').attributes('src')).toBe(`${CAPTCHA.H}${CAPTCHA.Img}`);
+    expect(server.sent('/open/captcha/img')).toHaveLength(2);
   });
 
   it('confirming an empty input shows "请填写验证码" and keeps the dialog open', async () => {

@@ -26,20 +26,22 @@ async function openWebview(params: Record<string, string>) {
     await nextTick();
     if (!page().find('.page-wraper').exists()) throw new Error('web page not drawn yet');
   });
-  return page();
+  return { page: page(), host };
 }
 
 describe('embedded web page', () => {
   it('shows an http(s) address under a bar with the decoded title', async () => {
-    const page = await openWebview({ open: 'https://example.com/a b?x=1&y=2', title: '活动 详情' });
+    const { page } = await openWebview({ open: 'https://example.com/a b?x=1&y=2', title: '活动 详情' });
     expect(page.find('iframe').attributes('src')).toBe('https://example.com/a%20b?x=1&y=2');
     expect(page.find('.header-title__text').text()).toBe('活动 详情');
   });
 
-  it('opened from a push with only open: the page has an empty title', async () => {
-    const page = await openWebview({ open: 'http://example.com/' });
+  it('opened from a push with only open: an empty title, and still the way back', async () => {
+    const { page, host } = await openWebview({ open: 'http://example.com/' });
     expect(page.find('iframe').attributes('src')).toBe('http://example.com/');
-    expect(page.find('.header-title').exists()).toBe(false);
+    expect(page.find('.header-title__text').text()).toBe('');
+    await page.find('.header-title__icon[data-nav="back"]').trigger('click');
+    expect(host.pages.pages().map((p) => p.route)).toEqual(['pages/index/data']);
   });
 
   it.each([
@@ -47,18 +49,28 @@ describe('embedded web page', () => {
     ' JavaScript:alert(document.cookie)',
     'data:text/html,<script>alert(1)</script>',
     '/pages/user/index',
+    '//evil.example.com/page',
     'example.com',
     'file:///etc/passwd',
-  ])('never hands %s to the frame', async (open) => {
-    const page = await openWebview({ open, title: '标题' });
+  ])('never hands %s to the frame: the bar with its way back and a short message', async (open) => {
+    const { page } = await openWebview({ open, title: '标题' });
     expect(page.find('.header-title__text').text()).toBe('标题');
+    expect(page.find('.header-title__icon').attributes('data-nav')).toBe('back');
     expect(page.find('iframe').exists()).toBe(false);
+    expect(page.find('.webview__refused').text()).toBe('该链接无法在应用内打开');
   });
 
-  it('without open shows an empty page with no title', async () => {
-    const page = await openWebview({ title: '标题' });
+  it('a refused address from a push, without title, still has the way back', async () => {
+    const { page } = await openWebview({ open: 'javascript:alert(1)' });
+    expect(page.find('.header-title__icon').attributes('data-nav')).toBe('back');
+    expect(page.find('.webview__refused').exists()).toBe(true);
+  });
+
+  it('without open shows an empty page with no title and no message', async () => {
+    const { page } = await openWebview({ title: '标题' });
     expect(page.find('iframe').exists()).toBe(false);
-    expect(page.find('.header-title').exists()).toBe(false);
+    expect(page.find('.header-title__text').text()).toBe('');
+    expect(page.find('.webview__refused').exists()).toBe(false);
   });
 
   it('safeWebAddress keeps only absolute http and https addresses', () => {

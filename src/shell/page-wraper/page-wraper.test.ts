@@ -59,6 +59,7 @@ describe('decideNavType', () => {
     ['tab page with pages below', { isTab: true, depth: 2 }, 'back'],
     ['pushed page', { depth: 3 }, 'back'],
     ['pushed page without title', { depth: 2, title: '' }, ''],
+    ['pushed page without title whose bar is kept', { depth: 2, title: '', keepBar: true }, 'back'],
     ['pushed page with showTitle off', { depth: 2, showTitle: false }, ''],
     ['showHome off does not hide back', { depth: 2, showHome: false }, 'back'],
   ])('%s', (_name, change, expected) => {

@@ -2,7 +2,7 @@
 import { callApi } from '@/api';
 import { toast } from '@/core/utils';
 import type { OptionValue } from '@/core/options';
-import type { PagedAnswer, Paging } from '@/core/paged-list';
+import { RequestRefused, type PagedAnswer, type Paging } from '@/core/paged-list';
 import { sentFields } from '@/components/filter-panel/use-filtered-list';
 import type { GoodsRecord } from '@/components/goods-card/goods-record';
 import type { GoodsFilterFields } from '@/components/goods-filter/goods-filter-fields';
@@ -52,7 +52,7 @@ export function fetchGoods(query: Readonly<GoodsQuery>) {
     const body = goodsListBody(query);
     if (!body) {
       toast('年龄范围有误');
-      return Promise.reject(new Error('age range the wrong way round'));
+      return Promise.reject(new RequestRefused('age range the wrong way round'));
     }
     return callApi<PagedAnswer<GoodsRecord>>({
       fun: 'goods.getList',

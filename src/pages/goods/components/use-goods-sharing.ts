@@ -3,10 +3,9 @@
 // is fetched anew for every share and poster.
 import { reactive } from 'vue';
 import { callApi, quietly } from '@/api';
-import { imageUrl } from '@/core/assets';
 import { toast } from '@/core/utils';
 import { linkShareActions, type ShareAction } from '@/components/share-popup';
-import { settlementHelp, type GoodsRecord } from '@/components/goods-card/goods-record';
+import { planPicture, settlementHelp, type GoodsRecord } from '@/components/goods-card/goods-record';
 
 /** The plan's promotion link for this partner; undefined when there is none to share. */
 async function promotionLink(goods: GoodsRecord): Promise<string | undefined> {
@@ -32,7 +31,8 @@ export function useGoodsSharing() {
 
   async function openPoster(goods: GoodsRecord): Promise<void> {
     const title = goods.Goods?.Title ?? '';
-    const img = goods.Goods?.Img ? imageUrl(goods.Goods.Img, true) : '';
+    // A plan without a picture is drawn with the stand-in, so the poster can still be made.
+    const img = planPicture(goods, true);
     const link = await promotionLink(goods);
     if (!link) return;
     Object.assign(poster, { title, description: title, img, src: link, show: true });

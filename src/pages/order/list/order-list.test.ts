@@ -164,13 +164,15 @@ describe('order lists', () => {
       expect(card.find('.order-card__time').text()).toBe('下单时间：2026-06-15 10:21:09');
     });
 
-    it('a status and a logistics state outside the tables show an empty tag and value, without colour', async () => {
-      const { wrapper } = await openOrders({ [OWN]: page([{ ...ORDER, Status: 9, ShippingStatus: 12 }]) });
+    // 0 is the "全部" tab, not a status: the card shows it as the detail does, as no status.
+    it.each([9, 0])('status %i and a logistics state outside the tables show an empty tag and value, without colour', async (status) => {
+      const { wrapper } = await openOrders({ [OWN]: page([{ ...ORDER, Status: status, ShippingStatus: 12 }]) });
       const card = wrapper.find('.order-card');
       const tag = card.find('.order-card__status');
       expect(tag.exists()).toBe(true);
       expect(tag.text()).toBe('');
       expect(tag.attributes('style') ?? '').not.toContain('background');
+      expect(card.text()).not.toContain('全部');
       expect(card.find('.order-card__shipping .info-row__value').text()).toBe('');
       expect(card.find('.order-card__shipping .info-row__value').attributes('style')).toBeUndefined();
     });

@@ -4,6 +4,7 @@ import { openPage, settle, stackPaths, usePagesHost } from './test-host';
 import { useUserStore } from '@/core/user-store';
 import PaymentStep1 from './components/payment-step-1.vue';
 import PhotoRules from './components/photo-rules.vue';
+import { UPLOAD_SIZE_REFUSED, UPLOAD_TYPE_REFUSED } from '@/components/image-upload/picture-files';
 import { BUSINESS_FLOW, emptyRecord, PERSONAL_FLOW, type PaymentFlow } from './components/payment-flows';
 import { fakeHost } from '../../../../tests/setup';
 import { json } from '../../../../tests/fake-host';
@@ -195,5 +196,16 @@ describe('photo rules', () => {
       ['/static/user/auth/idcard-3.png', '照片模糊'],
       ['/static/user/auth/idcard-4.png', '光线强烈'],
     ]);
+  });
+
+  it('the notes name the picture kinds and the size limit that the upload toasts name', () => {
+    usePagesHost([]);
+    const note = mount(PhotoRules)
+      .findAll('.photo-rules__note')
+      .map((n) => n.text())
+      .find((text) => text.startsWith('4.'));
+    expect(note).toBe('4.上传图片文件格式支持png、jpg、webp，单张图片大小不超过10MB；');
+    for (const kind of ['PNG', 'JPG', 'WEBP']) expect(UPLOAD_TYPE_REFUSED).toContain(kind);
+    expect(UPLOAD_SIZE_REFUSED).toContain('10MB');
   });
 });

@@ -1,7 +1,7 @@
 // The two cards of the order detail, with the fallback text of each row.
-import { LOGISTICS_STATUS_OPTIONS, ORDER_STATUS_OPTIONS, optionLabel } from '@/core/options';
+import { LOGISTICS_STATUS_OPTIONS, optionLabel } from '@/core/options';
 import type { InfoRowView } from '@/components/info-rows/info-row-view';
-import type { PcOrder } from '@/components/order-card/pc-order';
+import { orderStatus, type PcOrder } from '@/components/order-card/pc-order';
 
 export interface DetailSection {
   title: string;
@@ -21,8 +21,7 @@ export function orderDetailSections(order: PcOrder): DetailSection[] {
       rows: [
         { label: '订单编号', value: or(order.Sn, '暂无') },
         { label: '套餐名称', value: or(order.Goods?.Name, '暂无') },
-        // "全部" (0) is a tab, not a status an order has.
-        { label: '订单状态', value: order.Status ? optionLabel(ORDER_STATUS_OPTIONS, order.Status, 'label', '暂无') : '暂无' },
+        { label: '订单状态', value: or(orderStatus(order).label, '暂无') },
         { label: '订单备注', value: remarks },
         {
           label: '物流状态',

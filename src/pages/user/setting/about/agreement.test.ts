@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { useUserStore } from '@/core/user-store';
+import { fakeHost } from '../../../../../tests/setup';
 import { openPage, scriptServer, settle, useSignInHost } from '../../../login/test-fixture';
 
 enableAutoUnmount(afterEach);
@@ -36,11 +37,25 @@ describe('agreement page', () => {
     expect(page.find('.agreement-page__text').text()).toBe(text);
   });
 
-  it.each(['__proto__', 'constructor', 'toString', 'nothing'])('type %s, not a text of the store, shows no text', async (type) => {
+  it.each(['__proto__', 'constructor', 'toString', 'nothing'])('type %s, not a text of the store: the bar with its way back and "暂无内容"', async (type) => {
     texts();
-    const page = (await openPage(`${PAGE}?type=${type}`, '/pages/login/index')).page();
-    expect(page.find('.header-title').exists()).toBe(false);
+    const opened = await openPage(`${PAGE}?type=${type}`, '/pages/login/index');
+    const page = opened.page();
+    expect(page.find('.header-title__text').text()).toBe('');
     expect(page.find('.agreement-page__text').exists()).toBe(false);
+    expect(page.find('.van-loading').exists()).toBe(false);
+    expect(page.find('.agreement-page__empty').text()).toBe('暂无内容');
+    await page.find('.header-title__icon[data-nav="back"]').trigger('click');
+    expect(fakeHost().pages.pages().map((p) => p.route)).toEqual(['pages/login/index']);
+  });
+
+  it('a known type whose text never came (the load failed) ends its wait with "暂无内容"', async () => {
+    const opened = await openPage(`${PAGE}?type=sdk`, '/pages/login/index');
+    expect(opened.page().find('.van-loading').exists()).toBe(true);
+    useUserStore().setDesc([]);
+    await settle();
+    expect(opened.page().find('.van-loading').exists()).toBe(false);
+    expect(opened.page().find('.agreement-page__empty').text()).toBe('暂无内容');
   });
 
   // Sanitising is tried in the browser journey: DOMPurify does not work on happy-dom.
