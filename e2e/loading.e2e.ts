@@ -52,11 +52,20 @@ const failing = (page: Page, path: string, msg = '服务繁忙，请稍后再试
 /** Answers with this body instead of the platform's. */
 const answeringWith = (page: Page, path: string, json: unknown) => intercept(page, path, (route) => route.fulfill({ json }));
 
-async function signedInPhone(): Promise<Phone> {
+/**
+ * A phone whose app registers no service worker: requests a worker has seen
+ * pass page.route by, and these journeys catch every request on its way.
+ */
+async function routablePhone({ signedIn }: { signedIn: boolean }): Promise<Phone> {
   const phone = await openPhone();
-  await storeSignIn(phone, platform);
+  await phone.context.addInitScript(() => {
+    delete (Object.getPrototypeOf(navigator) as { serviceWorker?: unknown }).serviceWorker;
+  });
+  if (signedIn) await storeSignIn(phone, platform);
   return phone;
 }
+
+const signedInPhone = () => routablePhone({ signedIn: true });
 
 /** Taps the element in the page and tells whether `busy` (a selector) shows 100 ms later. */
 async function answersWithin100ms(target: Locator, busy: string): Promise<boolean> {
@@ -267,6 +276,8 @@ describe('the order detail', () => {
     const { page } = phone;
     const held = await slow(page, '/bk/order/pc-order-detail/');
     const sn = await openFirstDetail();
+    // the page's code may still be on its way when its frame shows
+    await detail().locator('.info-card .load-placeholder').first().waitFor();
     await expect(detail().locator('.info-card .load-placeholder').count()).resolves.toBe(11);
     await expect(detail().textContent()).resolves.not.toMatch(/暂无|无物流公司|无信息/);
     await screenshot(page, 'loading-order-waiting');
@@ -421,7 +432,7 @@ describe('buttons that wait on the server', () => {
 
   it('the SMS send and "立即登录" spin while their requests are out', async () => {
     await phone.close();
-    phone = await openPhone();
+    phone = await routablePhone({ signedIn: false });
     const { page } = phone;
     await page.goto(platform.url);
     const login = topPage(page, 'pages/login/index');
