@@ -201,7 +201,9 @@ describe('paged list demonstration', () => {
     const demo = topPage(page, 'pages/test/index');
     const rows = demo.locator('.demo-row');
     await expect.poll(() => rows.count()).toBe(10);
-    await expect(demo.locator('.header-title').count()).resolves.toBe(0);
+    // Not a dead end: a title bar whose house leads back into the app.
+    await expect(demo.locator('.header-title__text').textContent()).resolves.toBe('列表演示');
+    await expect(demo.getByRole('button', { name: '首页' }).count()).resolves.toBe(1);
     await expect(demo.locator('.van-list__finished-text').count()).resolves.toBe(0);
     await screenshot(page, 'paged-list-demo');
 
@@ -225,5 +227,8 @@ describe('paged list demonstration', () => {
     expect(asked[0]).toEqual({ Page: 1, PageSize: 10, TotalCount: 1 });
     await expect.poll(() => rows.count()).toBe(10);
     await expect(end.count()).resolves.toBe(0);
+
+    await demo.getByRole('button', { name: '首页' }).click();
+    await topPage(page, 'pages/index/index').waitFor();
   });
 });

@@ -284,3 +284,30 @@ export function createFakeHost(options: { routes?: RouteDef[]; system?: Partial<
 export function json(status: number, body: unknown): HttpResponse {
   return { status, body: JSON.stringify(body) };
 }
+
+export interface HeldRequests {
+  /** How many requests have been held so far (answered or not). */
+  count(): number;
+  /** Answers the oldest waiting request: with `response`, or as the handler before would have. */
+  release(response?: HttpResponse): void;
+}
+
+/** Requests whose address holds `fragment` wait until released; the others are answered as before. */
+export function holdRequests(host: FakeHost, fragment: string): HeldRequests {
+  const waiting: Array<{ request: HttpRequest; resolve: (response: HttpResponse | Promise<HttpResponse>) => void }> = [];
+  let held = 0;
+  const respond = host.respond;
+  host.respond = (request) => {
+    if (!request.url.includes(fragment)) return respond(request);
+    held += 1;
+    return new Promise((resolve) => waiting.push({ request, resolve }));
+  };
+  return {
+    count: () => held,
+    release(response) {
+      const next = waiting.shift();
+      if (!next) throw new Error(`no request of ${fragment} is waiting`);
+      next.resolve(response ?? respond(next.request));
+    },
+  };
+}

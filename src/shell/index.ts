@@ -7,4 +7,4 @@ export { decideNavType, type NavType } from './nav-type';
 export { emitAppEvent, onAppEvent, type AppEvents } from './events';
 export { JUMP_TABLE, jumpAddress, openJump, parseJumpPayload, type JumpTarget } from './jump-table';
 export { safeWebAddress } from './web-address';
-export { loadPartnerRecord } from './partner-record';
+export { loadPartnerRecord, partnerRecordState } from './partner-record';

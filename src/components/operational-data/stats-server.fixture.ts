@@ -45,10 +45,19 @@ export class StatsServer {
 
   /** Answers the oldest held request of `key`. */
   async release(key: ApiKey, body: unknown): Promise<void> {
+    await this.answerHeld(key, json(200, body));
+  }
+
+  /** Fails the oldest held request of `key`. */
+  async releaseFailed(key: ApiKey, msg = '统计暂不可用'): Promise<void> {
+    await this.answerHeld(key, json(500, { Msg: msg }));
+  }
+
+  private async answerHeld(key: ApiKey, response: HttpResponse): Promise<void> {
     const at = this.held.findIndex((h) => h.key === key);
     if (at < 0) throw new Error(`no request of ${key} is waiting`);
     const [waiting] = this.held.splice(at, 1);
-    waiting.release(json(200, body));
+    waiting.release(response);
     await settle();
   }
 

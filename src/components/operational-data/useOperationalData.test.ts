@@ -138,6 +138,72 @@ describe('personal view', () => {
     });
   });
 
+  describe('block states', () => {
+    const states = (view: ReturnType<typeof usePersonalData>) => [view.summaryState.value, view.periodState.value, view.chartsState.value];
+
+    it('each block waits until its own answer has arrived', async () => {
+      const server = new StatsServer()
+        .hold('homepage.getThreeMonthStat')
+        .hold('homepage.getTodayStat')
+        .hold('homepage.getWeekdayList');
+      const { view } = inScope(usePersonalData);
+      expect(states(view)).toEqual(['loading', 'loading', 'loading']);
+      await server.release('homepage.getThreeMonthStat', { Total: 1 });
+      expect(states(view)).toEqual(['ready', 'loading', 'loading']);
+      await server.release('homepage.getTodayStat', { Total: 2 });
+      expect(states(view)).toEqual(['ready', 'ready', 'loading']);
+      await server.release('homepage.getWeekdayList', WEEK);
+      expect(states(view)).toEqual(['ready', 'ready', 'ready']);
+    });
+
+    it('a failed summary fails every block; its retry starts the view over and loads them all', async () => {
+      const server = new StatsServer().fail('homepage.getThreeMonthStat').on('homepage.getWeekdayList', WEEK);
+      const { view } = inScope(usePersonalData);
+      await view.started;
+      expect(states(view)).toEqual(['failed', 'failed', 'failed']);
+
+      server.on('homepage.getThreeMonthStat', { Total: 12 });
+      await view.retrySummary();
+      expect(states(view)).toEqual(['ready', 'ready', 'ready']);
+      expect(view.summary.value?.Total).toBe(12);
+      expect(server.calls().slice(1)).toEqual(['homepage.getThreeMonthStat', 'homepage.getTodayStat', 'homepage.getWeekdayList']);
+    });
+
+    it('failed figures mark the charts failed too (they still show an older period); the retry asks for that period again', async () => {
+      const server = new StatsServer().on('homepage.getWeekdayList', WEEK).fail('homepage.getMonthStat');
+      const { view } = inScope(usePersonalData);
+      await view.started;
+      await view.selectPeriod('Monthday');
+      expect(states(view)).toEqual(['ready', 'failed', 'failed']);
+
+      server.on('homepage.getMonthStat', { Total: 40 }).on('homepage.getMonthList', MONTH);
+      const before = server.calls().length;
+      await view.retryPeriod();
+      expect(server.calls().slice(before)).toEqual(['homepage.getMonthStat', 'homepage.getMonthList']);
+      expect(states(view)).toEqual(['ready', 'ready', 'ready']);
+      expect(view.figures.value.Total).toBe(40);
+    });
+
+    it('failed points fail only the charts', async () => {
+      new StatsServer().fail('homepage.getWeekdayList');
+      const { view } = inScope(usePersonalData);
+      await view.started;
+      expect(states(view)).toEqual(['ready', 'ready', 'failed']);
+    });
+
+    it('a late failure of an earlier tap leaves the blocks of the period tapped last', async () => {
+      const server = new StatsServer().hold('homepage.getYesterdayStat').on('homepage.getWeekdayList', WEEK);
+      const { view } = inScope(usePersonalData);
+      await view.started;
+      void view.selectPeriod('Yesterday');
+      await view.selectPeriod('Monthday');
+      expect(states(view)).toEqual(['ready', 'ready', 'ready']);
+      await server.releaseFailed('homepage.getYesterdayStat');
+      expect(fakeHost().toasts).toEqual(['统计暂不可用']);
+      expect(states(view)).toEqual(['ready', 'ready', 'ready']);
+    });
+  });
+
   describe('quick taps', () => {
     it('applies only the period tapped last, even when an earlier answer arrives after it', async () => {
       const server = new StatsServer().hold('homepage.getYesterdayStat').hold('homepage.getMonthStat');
@@ -217,6 +283,17 @@ describe('partnership view', () => {
     await view.selectPeriod('Today');
     expect(view.rows.value).toEqual([]);
     expect(view.figures.value).toEqual({ Total: 0, TotalActive: 0, SuperiorAmount: 0 });
+  });
+
+  it('a failed period shows its retry, which loads that period again', async () => {
+    const server = new StatsServer().fail('homepage.getSonTodayStat');
+    const { view } = inScope(usePartnershipData);
+    await view.started;
+    expect([view.summaryState.value, view.periodState.value]).toEqual(['ready', 'failed']);
+    server.on('homepage.getSonTodayStat', { List: ROWS });
+    await view.retryPeriod();
+    expect(view.periodState.value).toBe('ready');
+    expect(view.rows.value).toHaveLength(2);
   });
 
   it('a failed period keeps the rows of the previous answer', async () => {

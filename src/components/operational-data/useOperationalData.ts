@@ -2,9 +2,12 @@
 // summary first and, once that has arrived, for the figures of "今日"; a tap on
 // a period loads that period. Only the answers of the latest load are applied:
 // an answer that comes back late for a period tapped before must not overwrite
-// the figures of the period now selected.
+// the figures of the period now selected. Each block (summary, period figures,
+// charts) tells whether it waits, failed or holds an answer; a block whose
+// request never went out because the step before it failed counts as failed.
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { callApi, quietly, type ApiKey } from '@/api';
+import { useLoadState, type LoadState, type LoadTracker } from '@/composables/useLoadState';
 import {
   emptyFigures,
   PARTNER_FIGURE_FIELDS,
@@ -55,9 +58,16 @@ export const PARTNER_FIGURES: Record<PeriodKey, ApiKey> = {
 export interface DataView<Summary> {
   /** Null until the summary has arrived. */
   summary: Readonly<Ref<Summary | null>>;
+  summaryState: Readonly<Ref<LoadState>>;
+  /** The figures of the selected period. */
+  periodState: Readonly<Ref<LoadState>>;
   period: Readonly<Ref<PeriodKey>>;
   /** Marks the period selected at once and loads it. */
   selectPeriod(key: PeriodKey): Promise<void>;
+  /** Loads the selected period again. */
+  retryPeriod(): Promise<void>;
+  /** Starts the view over: the summary, then the selected period. */
+  retrySummary(): Promise<void>;
   /** The view's first load; resolves when its requests have settled. */
   started: Promise<void>;
 }
@@ -70,13 +80,18 @@ function ask(fun: ApiKey): Promise<unknown> {
 /**
  * The shared order of a view. `loadPeriod` gets `isLatest`, false once a later
  * load started or the view went away; it applies nothing and asks nothing more then.
+ * `blocks` are the states that follow the period's figures (the charts); they
+ * wait and fail with the steps before them.
  */
 function useDataView<Summary>(
   summaryFun: ApiKey,
   readSummary: (answer: unknown) => Summary,
-  loadPeriod: (key: PeriodKey, isLatest: () => boolean) => Promise<void>,
+  loadPeriod: (key: PeriodKey, isLatest: () => boolean, figures: LoadTracker) => Promise<void>,
+  blocks: LoadTracker[] = [],
 ): DataView<Summary> {
   const summary = ref<Summary | null>(null) as Ref<Summary | null>;
+  const summaryLoad = useLoadState();
+  const figuresLoad = useLoadState();
   const period = ref<PeriodKey>('Today');
   let latest = 0;
   let tapped = false;
@@ -85,25 +100,39 @@ function useDataView<Summary>(
   function load(key: PeriodKey): Promise<void> {
     period.value = key;
     const ticket = ++latest;
-    return loadPeriod(key, () => !gone && ticket === latest);
+    return loadPeriod(key, () => !gone && ticket === latest, figuresLoad);
   }
 
   async function start(): Promise<void> {
-    const answer = await ask(summaryFun);
-    if (answer === undefined || gone) return;
+    const asked = latest;
+    for (const block of [figuresLoad, ...blocks]) block.mark('loading');
+    const answer = await summaryLoad.track(ask(summaryFun));
+    if (gone) return;
+    if (answer === undefined) {
+      // No period is asked for; unless one was tapped meanwhile, its blocks show the retry.
+      if (latest === asked) for (const block of [figuresLoad, ...blocks]) block.mark('failed');
+      return;
+    }
     summary.value = readSummary(answer);
     // A period tapped while the summary was on its way stays selected.
-    if (!tapped) await load('Today');
+    if (!tapped) await load(period.value);
   }
 
   if (getCurrentScope()) onScopeDispose(() => void (gone = true));
 
   return {
     summary,
+    summaryState: summaryLoad.state,
+    periodState: figuresLoad.state,
     period,
     selectPeriod(key) {
       tapped = true;
       return load(key);
+    },
+    retryPeriod: () => load(period.value),
+    retrySummary() {
+      tapped = false;
+      return start();
     },
     started: start(),
   };
@@ -112,26 +141,31 @@ function useDataView<Summary>(
 export interface PersonalData extends DataView<PersonalSummary> {
   figures: Readonly<Ref<PersonalFigures>>;
   charts: Readonly<ShallowRef<PersonalCharts>>;
+  chartsState: Readonly<Ref<LoadState>>;
 }
 
 export function usePersonalData(): PersonalData {
   const figures = ref<PersonalFigures>(emptyFigures(PERSONAL_FIGURE_FIELDS));
   const charts = shallowRef<PersonalCharts>(readCharts([]));
+  const chartsLoad = useLoadState();
 
   const view = useDataView(
     PERSONAL_SUMMARY,
     (answer) => readFigures(answer, PERSONAL_SUMMARY_FIELDS),
-    async (key, isLatest) => {
-      const answer = await ask(PERSONAL_FIGURES[key]);
-      // Without figures the charts keep what they show.
-      if (answer === undefined || !isLatest()) return;
+    async (key, isLatest, figuresLoad) => {
+      chartsLoad.mark('loading');
+      const answer = await figuresLoad.track(ask(PERSONAL_FIGURES[key]));
+      if (!isLatest()) return;
+      // Without figures the charts keep what they show, marked as not current.
+      if (answer === undefined) return chartsLoad.mark('failed');
       figures.value = readFigures(answer, PERSONAL_FIGURE_FIELDS);
-      const points = await ask(PERSONAL_POINTS[key]);
+      const points = await chartsLoad.track(ask(PERSONAL_POINTS[key]));
       if (points === undefined || !isLatest()) return;
       charts.value = readCharts(points);
     },
+    [chartsLoad],
   );
-  return { ...view, figures, charts };
+  return { ...view, figures, charts, chartsState: chartsLoad.state };
 }
 
 export interface PartnershipData extends DataView<PartnerSummary> {
@@ -146,8 +180,8 @@ export function usePartnershipData(): PartnershipData {
   const view = useDataView(
     PARTNER_SUMMARY,
     (answer) => readFigures(answer, PARTNER_SUMMARY_FIELDS),
-    async (key, isLatest) => {
-      const answer = await ask(PARTNER_FIGURES[key]);
+    async (key, isLatest, figuresLoad) => {
+      const answer = await figuresLoad.track(ask(PARTNER_FIGURES[key]));
       if (answer === undefined || !isLatest()) return;
       const period = readPartnerPeriod(answer);
       figures.value = period.figures;

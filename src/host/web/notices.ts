@@ -34,10 +34,22 @@ function actionSheet(items: string[], title?: string, cancelText = '取消'): Pr
 }
 
 export function createWebNotices(): Notices {
+  // The toast and the loading notice share one place on screen: a toast shown
+  // after the notice has replaced it, and ending the notice must not cut that toast short.
+  let loadingShown = false;
   return {
-    toast: (text, durationMs = 2000) => void showToast({ message: text, duration: durationMs, forbidClick: false }),
-    showLoading: (text) => void showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 }),
-    hideLoading: () => closeToast(),
+    toast(text, durationMs = 2000) {
+      loadingShown = false;
+      showToast({ message: text, duration: durationMs, forbidClick: false });
+    },
+    showLoading(text) {
+      loadingShown = true;
+      showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 });
+    },
+    hideLoading() {
+      if (loadingShown) closeToast();
+      loadingShown = false;
+    },
     async dialog(options) {
       try {
         await showDialog({

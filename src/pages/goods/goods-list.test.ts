@@ -5,7 +5,7 @@ import { goodsFixture } from '@/components/goods-card/goods-fixture';
 import { PLAN_PICTURE_PLACEHOLDER, type GoodsRecord } from '@/components/goods-card/goods-record';
 import { HelpPopup } from '@/components/help-popup';
 import { lastSent, openScreen, sentTo, settle, type Script } from '../order/order-test-fixture';
-import { json } from '../../../tests/fake-host';
+import { holdRequests, json } from '../../../tests/fake-host';
 
 
 const LIST = '/bk/goods/self/list/';
@@ -245,6 +245,24 @@ describe('goods row actions', () => {
 
     await press(wrapper, '.share-popup .action-popup__row', '打开链接');
     expect(host.pages.top()).toMatchObject({ route: 'pages/webview/index', query: { open: LINK, title: '套餐 1-0' } });
+  });
+
+  it('while the link is on its way the tapped button spins and every sharing tap is ignored', async () => {
+    const { host, wrapper, tap } = await openFirst();
+    const link = holdRequests(host, LINK_PATH);
+    const actions = (card: number) => wrapper.findAll('.goods-card')[card].findAll('.goods-card__action');
+
+    await tap('生成海报');
+    expect(actions(0).map((b) => b.classes().includes('van-button--loading'))).toEqual([false, true, false, false]);
+    await tap('分享链接');
+    await actions(1)[0].trigger('click');
+    await settle();
+    expect(sentTo(host, LINK_PATH)).toHaveLength(1);
+
+    link.release();
+    await settle();
+    expect(wrapper.find('.poster-modal').isVisible()).toBe(true);
+    expect(wrapper.findAll('.goods-card .van-button--loading')).toHaveLength(0);
   });
 
   it('the link is fetched anew for every share', async () => {

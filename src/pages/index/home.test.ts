@@ -5,7 +5,7 @@ import { useUserStore } from '@/core/user-store';
 import { defineComponent, h } from 'vue';
 import { setHost } from '@/host';
 import { PAGE_ROUTES } from '@/shell/routes';
-import { createFakeHost, json } from '../../../tests/fake-host';
+import { createFakeHost, holdRequests, json } from '../../../tests/fake-host';
 import { monthFigures } from './home-entries';
 
 
@@ -52,6 +52,35 @@ describe('home screen', () => {
   it('counts up to the figures of the month', async () => {
     const { wrapper } = await openHome({ SelfAmount: 1234.5, Total: 17 });
     expect(wrapper.findAll('.home-figures__value').map((v) => v.text())).toEqual(['￥1,234.50', '17']);
+  });
+
+  it('shows placeholders while the figures are out; after a failure 0 stays with a retry that loads them', async () => {
+    const host = createFakeHost({ routes: ROUTES });
+    setHost(host);
+    host.respond = () => json(200, { Data: [], Number: 0 });
+    const figures = holdRequests(host, '/bk/stat/this-month/');
+    useUserStore().setToken('token-1');
+    host.pages.relaunch('/pages/index/index');
+    const wrapper = mount(PageStackView, { props: { stack: host.pages } });
+    await vi.waitFor(() => expect(figures.count()).toBe(1));
+    const card = () => wrapper.find('.home-figures');
+    expect(card().findAll('.load-placeholder')).toHaveLength(2);
+    expect(card().text()).not.toMatch(/\d/);
+
+    figures.release(json(500, { Msg: '统计暂不可用' }));
+    await flushPromises();
+    expect(host.toasts).toEqual(['统计暂不可用']);
+    expect(wrapper.findAll('.home-figures__value').map((v) => v.text())).toEqual(['￥0.00', '0']);
+    await wrapper.find('.load-retry').trigger('click');
+    expect(figures.count()).toBe(2);
+    expect(card().findAll('.load-placeholder')).toHaveLength(2);
+
+    figures.release(json(200, { SelfAmount: 8.5, Total: 3 }));
+    await flushPromises();
+    host.clock.advance(400);
+    await flushPromises();
+    expect(wrapper.findAll('.home-figures__value').map((v) => v.text())).toEqual(['￥8.50', '3']);
+    expect(wrapper.find('.load-retry').exists()).toBe(false);
   });
 
   it('draws no title bar until the partner record has a name', async () => {

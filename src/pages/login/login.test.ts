@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { json } from '../../../tests/fake-host';
+import { holdRequests, json } from '../../../tests/fake-host';
 import { fakeHost } from '../../../tests/setup';
 import { useUserStore } from '@/core/user-store';
 import { getStoredRefreshToken, getStoredToken } from '../../../tests/stored-tokens';
@@ -229,6 +229,42 @@ describe('SMS code and its countdown', () => {
     expect(sendText(login)).toBe('获取验证码');
     await passImageCheck(login, '7777');
     expect(server.sent('/open/captcha/register-phone').map((r) => r.body.ImgVal)).toEqual(['4821', '7777']);
+  });
+
+  it('while the SMS request is out the send text spins and takes no taps', async () => {
+    const server = scriptServer();
+    const sms = holdRequests(fakeHost(), '/open/captcha/register-phone');
+    const login = await openPage(LOGIN);
+    await login.type('手机号', '13812345678');
+    await passImageCheck(login);
+    const send = login.page().find('.phone-code-fields__send');
+    expect(send.text()).toBe('发送中');
+    expect(send.find('.van-loading').exists()).toBe(true);
+    expect(send.attributes('disabled')).toBeDefined();
+    await send.trigger('click');
+    await settle();
+    expect(dialogOpen(login)).toBe(false);
+
+    sms.release();
+    await settle();
+    expect(sendText(login)).toBe('60S');
+    expect(server.sent('/open/captcha/register-phone')).toHaveLength(1);
+  });
+
+  it('"立即登录" spins while the sign-in is out', async () => {
+    const server = scriptServer();
+    const signIn = holdRequests(fakeHost(), '/open/login/');
+    const login = await openPage(LOGIN);
+    await fillLogin(login, { phone: '13812345678', code: '123456', last4: '123X', agree: true });
+    await login.tap('button', '立即登录');
+    const submit = login.page().find('.login-submit');
+    expect(submit.find('.van-loading').exists()).toBe(true);
+    expect(submit.attributes('aria-busy')).toBe('true');
+    await submit.trigger('click');
+    expect(server.sent('/open/login/')).toHaveLength(1);
+    signIn.release(json(400, { Msg: '验证码错误' }));
+    await settle();
+    expect(submit.find('.van-loading').exists()).toBe(false);
   });
 
   it('a refused SMS request starts no countdown', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, type Script } from '../order/order-test-fixture';
 import type { PartnerRecord } from './components/partner-filters';
-import { json, type FakeHost } from '../../../tests/fake-host';
+import { holdRequests, json, type FakeHost } from '../../../tests/fake-host';
 
 
 const LIST = '/bk/partner/son/list/';
@@ -271,6 +271,22 @@ describe('partner list', () => {
       expect(host.clipboardText).toBe('');
       expect(host.toasts).toEqual(['服务繁忙']);
       expect(sheetShown(wrapper)).toBe(true);
+    });
+
+    it('the loading notice shows while an invitation link is on its way; a second tap asks for none', async () => {
+      const { host, wrapper } = await openPartners();
+      const link = holdRequests(host, LINK);
+      await wrapper.find('.search-row__more').trigger('click');
+      await tapRow(wrapper, '邀请海报');
+      expect(host.loading).toBe('加载中...');
+      await wrapper.find('.search-row__more').trigger('click');
+      await tapRow(wrapper, '邀请链接');
+      expect(sentTo(host, LINK)).toHaveLength(1);
+
+      link.release();
+      await settle();
+      expect(host.loading).toBeNull();
+      expect(wrapper.findComponent({ name: 'Modal' }).props()).toMatchObject({ show: true, src: INVITE });
     });
 
     it('"邀请海报" hides the sheet and shows the invitation dialog with the link', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { useUserStore } from '@/core/user-store';
 import { routePush } from '@/shell/launch-tasks';
-import { json } from '../../../tests/fake-host';
+import { holdRequests, json } from '../../../tests/fake-host';
 import { openPage, PARTNER, settle, stackPaths, useUserHost } from './test-fixture';
 
 enableAutoUnmount(afterEach);
@@ -55,6 +55,29 @@ describe('user center', () => {
     expect(opened.page().find('.user-header__bell .van-badge--dot').exists()).toBe(true);
   });
 
+  it('draws placeholders until a first profile has arrived; a first failure offers the retry', async () => {
+    const { host } = useUserHost();
+    const profile = holdRequests(host, '/bk/partner/self/info/');
+    const opened = await openPage(CENTER);
+    const header = () => opened.page().find('.user-header');
+    expect(profile.count()).toBe(1);
+    // the store's stand-in RealAuth 1 must not read as "个人账号"
+    expect(header().findAll('.load-placeholder')).toHaveLength(2);
+    expect(header().find('.user-header__auth').exists()).toBe(false);
+
+    profile.release(json(500, { Msg: '服务繁忙' }));
+    await settle();
+    expect(header().find('.load-placeholder').exists()).toBe(false);
+    expect(header().find('.user-header__auth').exists()).toBe(false);
+    await header().find('.load-retry').trigger('click');
+    expect(profile.count()).toBe(2);
+    profile.release(json(200, { ...PARTNER, RealAuth: 2 }));
+    await settle();
+    expect(header().find('.user-header__name').text()).toBe(PARTNER.Name);
+    expect(header().find('.user-header__auth').text()).toBe('企业账号');
+    expect(header().find('.load-retry').exists()).toBe(false);
+  });
+
   it('asks for the profile on every show and keeps the record when that fails', async () => {
     const { host, server, opened } = await openCenter();
     expect(server.sent('/bk/partner/self/info/')).toHaveLength(1);
@@ -66,6 +89,9 @@ describe('user center', () => {
     expect(server.sent('/bk/partner/self/info/')).toHaveLength(2);
     expect(host.toasts).toEqual(['服务繁忙']);
     expect(opened.page().find('.user-header__name').text()).toBe(PARTNER.Name);
+    // the record held is real: no placeholder and no retry for it
+    expect(opened.page().find('.user-header .load-placeholder').exists()).toBe(false);
+    expect(opened.page().find('.load-retry').exists()).toBe(false);
   });
 
   it('brings the closed offer back when the unverified partner returns to the tab', async () => {

@@ -1,8 +1,10 @@
 // What the goods list's row actions open: the share sheet with the plan's
 // promotion link, the poster dialog, and the settlement explanation. The link
-// is fetched anew for every share and poster.
-import { reactive } from 'vue';
+// is fetched anew for every share and poster; while it is on its way the
+// button tapped spins and further taps on any card are ignored.
+import { reactive, shallowRef } from 'vue';
 import { callApi, quietly } from '@/api';
+import { useBusyAction } from '@/composables/useBusyAction';
 import { toast } from '@/core/utils';
 import { linkShareActions, type ShareAction } from '@/components/share-popup';
 import { planPicture, settlementHelp, type GoodsRecord } from '@/components/goods-card/goods-record';
@@ -17,13 +19,29 @@ async function promotionLink(goods: GoodsRecord): Promise<string | undefined> {
   return link || undefined;
 }
 
+export type SharingKind = 'share' | 'poster';
+
 export function useGoodsSharing() {
   const share = reactive({ show: false, actions: [] as ShareAction[] });
   const poster = reactive({ show: false, title: '', description: '', img: '', src: '' });
   const help = reactive({ show: false, title: '', content: '' });
+  /** The plan and the action whose link is on its way. */
+  const waiting = shallowRef<{ goods: GoodsRecord; kind: SharingKind } | null>(null);
+
+  const { run: withLink } = useBusyAction(async (goods: GoodsRecord, kind: SharingKind): Promise<string | undefined> => {
+    waiting.value = { goods, kind };
+    try {
+      return await promotionLink(goods);
+    } finally {
+      waiting.value = null;
+    }
+  });
+
+  /** Which button of this plan's card spins. */
+  const waitingOn = (goods: GoodsRecord): SharingKind | '' => (waiting.value?.goods === goods ? waiting.value.kind : '');
 
   async function openShare(goods: GoodsRecord): Promise<void> {
-    const link = await promotionLink(goods);
+    const link = await withLink(goods, 'share');
     if (!link) return;
     share.actions = linkShareActions(link, goods.Goods?.Title ?? '');
     share.show = true;
@@ -33,7 +51,7 @@ export function useGoodsSharing() {
     const title = goods.Goods?.Title ?? '';
     // A plan without a picture is drawn with the stand-in, so the poster can still be made.
     const img = planPicture(goods, true);
-    const link = await promotionLink(goods);
+    const link = await withLink(goods, 'poster');
     if (!link) return;
     Object.assign(poster, { title, description: title, img, src: link, show: true });
   }
@@ -42,5 +60,5 @@ export function useGoodsSharing() {
     Object.assign(help, settlementHelp(goods), { show: true });
   }
 
-  return { share, poster, help, openShare, openPoster, explainSettlement };
+  return { share, poster, help, waitingOn, openShare, openPoster, explainSettlement };
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { PcOrder } from '@/components/order-card/pc-order';
-import { openScreen, sentTo } from '../order-test-fixture';
+import { holdRequests, json } from '../../../../tests/fake-host';
+import { openScreen, sentTo, settle } from '../order-test-fixture';
 import { orderDetailSections } from './components/order-detail-sections';
 
 
@@ -83,6 +84,34 @@ describe('order detail', () => {
     expect(host.toasts).toEqual(['订单不存在']);
     expect(shown(wrapper)).toEqual(FALLBACKS);
     expect(host.pages.top()?.route).toBe('pages/order/list/detail');
+  });
+
+  it('after a failure offers the retry: placeholders while it waits, then the order', async () => {
+    const { host, wrapper } = await openScreen('/pages/order/list/detail?sn=X', {}, { failing: { [DETAIL]: '订单不存在' } });
+    const retry = wrapper.find('.load-retry');
+    expect(retry.text()).toBe('加载失败，点击重试');
+
+    const detail = holdRequests(host, DETAIL);
+    await retry.trigger('click');
+    await settle();
+    expect(sentTo(host, DETAIL)).toHaveLength(2);
+    // nothing reads as an order field while the answer is out
+    expect(wrapper.findAll('.info-card__value .load-placeholder')).toHaveLength(11);
+    expect(wrapper.text()).not.toMatch(/暂无|无物流公司|无信息|加载失败/);
+    expect(wrapper.find('.load-block').attributes('aria-busy')).toBe('true');
+
+    detail.release(json(200, FULL));
+    await settle();
+    expect(wrapper.find('.load-placeholder').exists()).toBe(false);
+    expect(wrapper.find('.load-retry').exists()).toBe(false);
+    expect(shown(wrapper).交易管理.订单编号).toBe('PC202606150001');
+  });
+
+  it('without a number asks nothing and shows the fallbacks, with no retry', async () => {
+    const { host, wrapper } = await openScreen('/pages/order/list/detail', {});
+    expect(sentTo(host, DETAIL)).toHaveLength(0);
+    expect(shown(wrapper)).toEqual(FALLBACKS);
+    expect(wrapper.find('.load-retry').exists()).toBe(false);
   });
 
   it.each([

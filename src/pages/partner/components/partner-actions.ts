@@ -4,6 +4,7 @@ import { reactive, ref } from 'vue';
 import { callApi, quietly } from '@/api';
 import { COMMISSION_MODE_OPTIONS } from '@/core/options';
 import { handleCopy } from '@/core/clipboard';
+import { useBusyAction } from '@/composables/useBusyAction';
 import type { ActionItem } from '@/components/action-popup';
 import { Navigator } from '@/shell';
 
@@ -24,7 +25,7 @@ export const MORE_ACTIONS: SheetAction[] = [
 ];
 
 /** The partner's invitation link, asked for anew each time; undefined when the request failed. */
-async function inviteLink(): Promise<string | undefined> {
+async function fetchInviteLink(): Promise<string | undefined> {
   const answer = await quietly(callApi<{ Data?: string | null }>({ fun: 'common.getInviteLink' }));
   return typeof answer?.Data === 'string' && answer.Data !== '' ? answer.Data : undefined;
 }
@@ -32,6 +33,8 @@ async function inviteLink(): Promise<string | undefined> {
 /** The invitation poster dialog: shown only with a link to draw. */
 export function useInvitation() {
   const invitation = reactive({ shown: false, src: '' });
+  // A sheet row cannot spin: the loading notice shows while the link is on its way.
+  const { run: inviteLink } = useBusyAction(fetchInviteLink, { notice: '加载中...' });
 
   async function openInvitation(): Promise<void> {
     const link = await inviteLink();
