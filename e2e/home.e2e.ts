@@ -200,6 +200,8 @@ describe('paged list demonstration', () => {
 
     const demo = topPage(page, 'pages/test/index');
     const rows = demo.locator('.demo-row');
+    // Vite compiles the pages on their first request: slow on a busy machine.
+    await rows.first().waitFor();
     await expect.poll(() => rows.count()).toBe(10);
     // Not a dead end: a title bar whose house leads back into the app.
     await expect(demo.locator('.header-title__text').textContent()).resolves.toBe('列表演示');
