@@ -2,23 +2,28 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
 import { designUnits } from './scripts/postcss-design-units.ts';
 import { iconFontFile } from './scripts/vite-icon-font-file.ts';
 import { designUnitsInTemplates } from './scripts/vue-design-units.ts';
-import { firstScreenHints } from './scripts/build/first-screen.ts';
+import { firstScreenChunks, firstScreenHints } from './scripts/build/first-screen.ts';
 import { precacheList } from './scripts/build/precache-list.ts';
 import { compressedCopies } from './scripts/build/compress.ts';
+import { vantByPath } from './scripts/build/vant-by-path.ts';
+
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+const FIRST_SCREENS = { signedIn: 'src/pages/index/index.vue', signedOut: 'src/pages/login/index.vue' };
 
 export default defineConfig({
   plugins: [
     iconFontFile(),
-    vue({ template: { compilerOptions: { nodeTransforms: [designUnitsInTemplates] } } }), Components({ resolvers: [VantResolver()], dts: false }),
-    firstScreenHints({ signedIn: 'src/pages/index/index.vue', signedOut: 'src/pages/login/index.vue' }),
+    vue({ template: { compilerOptions: { nodeTransforms: [designUnitsInTemplates] } } }),
+    Components({ resolvers: [vantByPath()], dts: false }),
+    firstScreenChunks(ROOT, { ...FIRST_SCREENS, entry: 'src/main.ts' }),
+    firstScreenHints(FIRST_SCREENS),
     precacheList(),
     compressedCopies(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': `${ROOT}src` } },
   css: { postcss: { plugins: [designUnits()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { port: 5173 },

@@ -7,7 +7,7 @@ import { join, posix, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const DIST = resolve('dist');
+let DIST = resolve('dist');
 const DATA_PAGE = '../pages/index/data.vue';
 /** A class name only uPlot's code carries. */
 const CHART_MARK = 'u-cursor-pt';
@@ -91,7 +91,8 @@ function total(assets: Asset[], ext?: string): number {
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
-export async function benchBundle(): Promise<string[]> {
+export async function benchBundle(dist = resolve('dist')): Promise<string[]> {
+  DIST = dist;
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ not built; run `npx vite build` first');
   const html = read('index.html');
   const scripts = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => fromRoot(m[1]));

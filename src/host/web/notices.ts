@@ -1,6 +1,6 @@
 // Toasts and the loading notice drawn with Vant; dialogs and action sheets come
 // with their first use (./dialogs), as no start screen shows one.
-import { closeToast, showLoadingToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast';
 import 'vant/es/toast/style';
 import type { Notices } from '../types';
 
