@@ -102,3 +102,34 @@ describe('offline start', () => {
     await expect.poll(() => page.getByText(OFFLINE_NOTICE).isVisible()).toBe(false);
   });
 });
+
+describe('update of the kept build', () => {
+  it('the next build’s worker is offered on return to the foreground, and confirming restarts into it', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.goto(platform.url);
+    await topPage(page, LOGIN).waitFor();
+    await shellKept(page);
+    const first = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+
+    // What the next build's page does: its worker address names that build.
+    await page.evaluate(() => navigator.serviceWorker.register('/sw.js?build=next-build', { scope: '/' }));
+    const waiting = () => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
+    await expect.poll(waiting, { timeout: 20000 }).toBe(true);
+
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const dialog = page.getByRole('dialog').filter({ hasText: '新版本已经准备好，是否重启应用？' });
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain('更新提示');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'start-update-ready');
+
+    const reloaded = page.waitForEvent('load');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await reloaded;
+    await topPage(page, LOGIN).waitFor();
+    const now = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+    expect(now).toContain('build=next-build');
+    expect(now).not.toBe(first);
+  });
+});
