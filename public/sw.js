@@ -1,16 +1,21 @@
-// Keeps the app shell (the page, its built code and packaged pictures) so the
-// app opens quickly and offline. Server answers (/open/, /bk/, /push/, uploads)
-// are never touched: only the paths listed below are handled at all.
+// Keeps the app shell: the page and every built file, fetched when the worker
+// installs, so the app opens at once and also offline. Server answers are never
+// kept: only the files of the build and packaged pictures are handled at all.
 const BUILD = new URL(self.location.href).searchParams.get('build') || 'dev';
 const CACHE = `larivo-shell-${BUILD}`;
-const SHELL = ['/', '/manifest.webmanifest', '/icons/icon-192.png', '/icons/icon-512.png'];
+// The build writes its file list here.
+const BUILD_FILES = [];
+const SERVER_PATHS = /^\/(open|bk|dev|push|view|tz-prod|h5)\//;
+const APP_PAGE = /^\/(index\.html)?$|^\/(pages|components)\//;
 
-function isShellAsset(url) {
-  return url.pathname.startsWith('/assets/') || url.pathname.startsWith('/static/') || url.pathname.startsWith('/icons/') || url.pathname === '/manifest.webmanifest';
+function isShellFile(url) {
+  return /^\/(assets|static|icons)\//.test(url.pathname) || url.pathname === '/manifest.webmanifest';
 }
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)));
+  // Fresh from the server, not from the browser's HTTP cache.
+  const requests = BUILD_FILES.map((path) => new Request(path, { cache: 'reload' }));
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(requests)));
 });
 
 self.addEventListener('activate', (event) => {
@@ -36,19 +41,30 @@ async function fromNetworkKeeping(request, key) {
   return response;
 }
 
+/** The page: the newest when the server answers, the kept one otherwise. */
+async function page(request) {
+  try {
+    return await fromNetworkKeeping(request, '/');
+  } catch (error) {
+    const kept = await caches.match('/', { cacheName: CACHE });
+    if (kept) return kept;
+    throw error;
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
-  if (url.origin !== self.location.origin) return;
+  if (url.origin !== self.location.origin || SERVER_PATHS.test(url.pathname)) return;
 
-  if (request.mode === 'navigate' && url.pathname === '/') {
-    // The page itself: the newest when online, the kept one otherwise.
-    event.respondWith(fromNetworkKeeping(request, '/').catch(() => caches.match('/')));
+  if (request.mode === 'navigate') {
+    // Every page address of the app loads the same page.
+    if (APP_PAGE.test(url.pathname)) event.respondWith(page(request));
     return;
   }
-  if (isShellAsset(url)) {
+  if (isShellFile(url)) {
     // Built files carry their hash in the name: a kept copy is always right.
-    event.respondWith(caches.match(request).then((kept) => kept || fromNetworkKeeping(request, request)));
+    event.respondWith(caches.match(request, { cacheName: CACHE }).then((kept) => kept || fromNetworkKeeping(request, request)));
   }
 });

@@ -23,7 +23,14 @@ const ICONS: Array<[file: string, size: number, rounded: boolean, inset: number]
   // Maskable icons are cut to any shape: full bleed, drawing inside the safe circle.
   ['icon-maskable-512.png', 512, false, 12],
   ['apple-touch-icon.png', 180, false, 6],
+  // The tab icon: browsers without SVG icons take this one.
+  ['favicon-32.png', 32, true, 0],
 ];
+
+/** The tab icon as the browser draws it at any size: the same card, minified. */
+function faviconSvg(): string {
+  return iconSvg(32, true, 0).replace(/\n\s*/g, '');
+}
 
 async function main(): Promise<void> {
   const outDir = 'public/icons';
@@ -35,6 +42,7 @@ async function main(): Promise<void> {
     writeFileSync(`${outDir}/${file}`, await page.locator('svg').screenshot({ omitBackground: true }));
   }
   await browser.close();
+  writeFileSync(`${outDir}/favicon.svg`, `${faviconSvg()}\n`);
 }
 
 void main();

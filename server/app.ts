@@ -13,6 +13,7 @@ import { createPushChannel, registerPushRoutes } from './push';
 import { registerPictureRoutes, UPLOAD_LIMIT_BYTES } from './uploads';
 import { registerDevRoutes } from './dev-routes';
 import { registerLandingPages } from './landing';
+import { setClientFileHeaders } from './client-files';
 import { loadSettings, PROJECT_DIR } from './settings';
 
 declare module 'fastify' {
@@ -76,14 +77,24 @@ export function buildServer(options: BuildOptions = {}): LarivoServer {
   const hasStatic = existsSync(staticDir);
   if (hasStatic) app.register(fastifyStatic, { root: staticDir, prefix: '/static/' });
   const clientDir = settings.clientDir;
-  if (clientDir) app.register(fastifyStatic, { root: clientDir, prefix: '/', decorateReply: !hasStatic, wildcard: true });
+  if (clientDir) {
+    app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      decorateReply: !hasStatic,
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setClientFileHeaders,
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
     if (clientDir && wantsPage && !isApiPath(path) && !path.startsWith('/dev/')) {
       // The app keeps its own page stack; every page address loads the same bundle.
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', clientDir);
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html', clientDir, { cacheControl: false });
     }
     return reply.code(404).send({ Msg: isApiPath(path) ? '接口不存在，请升级到最新版本' : '页面不存在' });
   });

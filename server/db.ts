@@ -8,9 +8,30 @@ import { seedCore } from './core-seed';
 
 const META_SCHEMA = `CREATE TABLE IF NOT EXISTS server_meta (Key TEXT PRIMARY KEY, Value TEXT NOT NULL);`;
 
+/** Far more than the server's distinct statements (filters combine into a few dozen); a bound in case text ever carries values. */
+const MAX_KEPT_STATEMENTS = 1000;
+
+/**
+ * Each statement is compiled once. Handlers ask for their statements by text as
+ * they answer; the same text gets the statement compiled the first time. SQLite
+ * recompiles a kept statement itself when the schema changes under it.
+ */
+function compileOnce(db: Database.Database): void {
+  const kept = new Map<string, Database.Statement>();
+  const compile = db.prepare.bind(db) as (source: string) => Database.Statement;
+  db.prepare = ((source: string) => {
+    const found = kept.get(source);
+    if (found) return found;
+    const statement = compile(source);
+    if (kept.size < MAX_KEPT_STATEMENTS) kept.set(source, statement);
+    return statement;
+  }) as typeof db.prepare;
+}
+
 export function openDatabase(dataDir: string): Database.Database {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'larivo.sqlite'));
+  compileOnce(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');

@@ -20,10 +20,8 @@ export const APP_NAME = 'Larivo';
 export const APP_VERSION = '1.3.36';
 export const APP_VERSION_CODE = 7;
 
-/** Device storage prefix; must never change, or stored sign-ins are lost. */
-export const STORAGE_PREFIX = 'larivo_partner_';
-export const ACCESS_TOKEN_KEY = 'access_token';
-export const REFRESH_TOKEN_KEY = 'refresh_token';
+/** Device storage prefix and the token key names. */
+export { STORAGE_PREFIX, ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './storage-keys';
 
 export const REQUEST_TIMEOUT_MS = 120000;
 export const HOST_DEFAULT_TIMEOUT_MS = 60000;

@@ -72,6 +72,8 @@ type HttpHandler = (request: HttpRequest) => Promise<HttpResponse> | HttpRespons
 
 export interface FakeHost extends Host {
   clock: FakeClock & Host['clock'];
+  /** Switches the network on or off, telling the listeners. */
+  setOnline(online: boolean): void;
   toasts: string[];
   dialogs: DialogOptions[];
   /** Answers given to the next dialogs, in order; true (confirm) when empty. */
@@ -116,6 +118,8 @@ export function createFakeHost(options: { routes?: RouteDef[]; system?: Partial<
   const pushListeners = new Set<(event: PushEvent) => void>();
   const foregroundListeners = new Set<() => void>();
   const readyListeners = new Set<() => void>();
+  const networkListeners = new Set<(online: boolean) => void>();
+  let online = true;
 
   const host: FakeHost = {
     store,
@@ -270,6 +274,18 @@ export function createFakeHost(options: { routes?: RouteDef[]; system?: Partial<
     },
     updateReady: () => readyListeners.forEach((l) => l()),
     clock: clock as FakeClock & Host['clock'],
+    network: {
+      online: () => online,
+      onChange(listener) {
+        networkListeners.add(listener);
+        return () => networkListeners.delete(listener);
+      },
+    },
+    setOnline(value) {
+      online = value;
+      networkListeners.forEach((l) => l(value));
+    },
+    startAddress: null,
     logs: [],
     log: {
       info: (...args) => void host.logs.push({ level: 'info', args }),

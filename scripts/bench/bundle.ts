@@ -7,7 +7,7 @@ import { join, posix, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const DIST = resolve('dist');
+let DIST = resolve('dist');
 const DATA_PAGE = '../pages/index/data.vue';
 /** A class name only uPlot's code carries. */
 const CHART_MARK = 'u-cursor-pt';
@@ -91,7 +91,8 @@ function total(assets: Asset[], ext?: string): number {
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
-export async function benchBundle(): Promise<string[]> {
+export async function benchBundle(dist = resolve('dist')): Promise<string[]> {
+  DIST = dist;
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ not built; run `npx vite build` first');
   const html = read('index.html');
   const scripts = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => fromRoot(m[1]));
@@ -105,7 +106,8 @@ export async function benchBundle(): Promise<string[]> {
   // The data screen: its own chunk and what it needs beyond the first screen.
   const pageLoad = [...firstJs].map((file) => dynamicLoads(file, DATA_PAGE)[0]).find(Boolean);
   const lines = [
-    `first screen: ${first.length} files, JS ${kb(total(first, '.js'))} + CSS ${kb(total(first, '.css'))} = ${kb(total(first))} gzip`,
+    // The pages' own chunks come through the hints of the start; the Start bench counts those.
+    `entry (what index.html names itself): ${first.length} files, JS ${kb(total(first, '.js'))} + CSS ${kb(total(first, '.css'))} = ${kb(total(first))} gzip`,
   ];
   if (!pageLoad) return [...lines, 'data screen: no chunk found for pages/index/data'];
 
@@ -121,10 +123,10 @@ export async function benchBundle(): Promise<string[]> {
 
   lines.push(
     `data screen chunk: ${posix.basename(pageChunk)} ${kb(gzipSize(pageChunk))} gzip`,
-    `data screen beyond the first screen: ${extra.length} files, JS ${kb(total(extra, '.js'))} + CSS ${kb(total(extra, '.css'))} = ${kb(total(extra))} gzip`,
+    `data screen beyond the entry: ${extra.length} files, JS ${kb(total(extra, '.js'))} + CSS ${kb(total(extra, '.css'))} = ${kb(total(extra))} gzip`,
     `loaded when its charts draw: ${later.map((a) => `${posix.basename(a.file)} ${kb(a.gzip)}`).join(', ') || 'nothing'}`,
     `chart library: ${chartChunks.map((a) => `${posix.basename(a.file)} ${kb(a.gzip)} gzip`).join(', ') || 'not found in the data screen'}`,
-    `chart library among the first screen's bytes: ${chartInFirst.length ? `yes (${chartInFirst.join(', ')})` : 'no'}`,
+    `chart library among the entry's bytes: ${chartInFirst.length ? `yes (${chartInFirst.join(', ')})` : 'no'}`,
   );
   return lines;
 }

@@ -1,22 +1,33 @@
-// Throughput of the development platform server for a signed /bk/ list
-// request from a loopback load generator. Run alone with tsx.
+// Throughput of the development platform server for a signed /bk/ list request,
+// the load generator in a process of its own. Run alone with tsx.
+import { execFile } from 'node:child_process';
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import autocannon from 'autocannon';
+import { promisify } from 'node:util';
 import { encodeQuery, signRequest } from '../../src/api/signing';
-import { startTestServer } from '../../server/test-server';
+import { createTestClient } from '../../server/test-client';
+import { startApp } from './targets';
 
 const CONNECTIONS = 50;
 const DURATION_S = 10;
 
-export async function benchServer(): Promise<string[]> {
-  const server = await startTestServer();
+interface LoadResult {
+  average: number;
+  total: number;
+  p50: number;
+  p99: number;
+  failed: number;
+}
+
+export async function benchServer(projectDir = process.cwd()): Promise<string[]> {
+  const app = await startApp(projectDir);
   try {
-    const { Token } = await server.client.signIn();
-    const { appKey, signSuffix } = server.app.ctx.settings;
+    const { Token } = await createTestClient(app.url).signIn();
+    const { appKey, signSuffix } = app.server.ctx.settings;
     const query = { Page: 1, PageSize: 10, TotalCount: 1 };
     const ts = Date.now();
-    const result = await autocannon({
-      url: `${server.url}/bk/partner/son/list/?${encodeQuery(query)}`,
+    const job = {
+      url: `${app.url}/bk/partner/son/list/?${encodeQuery(query)}`,
       connections: CONNECTIONS,
       duration: DURATION_S,
       headers: {
@@ -26,15 +37,17 @@ export async function benchServer(): Promise<string[]> {
         Ts: String(ts),
         Token,
       },
-    });
-    const failed = result.non2xx + result.errors + result.timeouts;
+    };
+    const generator = resolve('scripts/bench/load-generator.ts');
+    const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', generator, JSON.stringify(job)], { maxBuffer: 1 << 20 });
+    const result = JSON.parse(stdout) as LoadResult;
     return [
-      `GET /bk/partner/son/list/ (signed, with token), ${CONNECTIONS} connections, ${DURATION_S} s on loopback`,
-      `requests/s: ${Math.round(result.requests.average)}   latency p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms`,
-      `requests: ${result.requests.total}   failed (non-2xx, errors, timeouts): ${failed}`,
+      `GET /bk/partner/son/list/ (signed, with token), ${CONNECTIONS} connections, ${DURATION_S} s on loopback, load generator in its own process`,
+      `requests/s: ${Math.round(result.average)}   latency p50 ${result.p50} ms, p99 ${result.p99} ms`,
+      `requests: ${result.total}   failed (non-2xx, errors, timeouts): ${result.failed}`,
     ];
   } finally {
-    await server.close();
+    await app.close();
   }
 }
 

@@ -179,6 +179,13 @@ export interface Clock {
   clearInterval(id: number): void;
 }
 
+/** Whether the device has a network; the app still opens without one. */
+export interface Connectivity {
+  online(): boolean;
+  /** Called with the new state each time it changes; returns the function that stops it. */
+  onChange(listener: (online: boolean) => void): () => void;
+}
+
 export interface Log {
   info(...args: unknown[]): void;
   warn(...args: unknown[]): void;
@@ -205,4 +212,7 @@ export interface Host {
   updates: UpdateDelivery;
   clock: Clock;
   log: Log;
+  network: Connectivity;
+  /** The page address the app was opened with ("/pages/order/list/detail?sn=…"), or null. */
+  startAddress: string | null;
 }

@@ -7,6 +7,7 @@ import { fakeHost } from '../../tests/setup';
 import App from './App.vue';
 import { acceptPrivacyPrompt } from './privacy-consent';
 import { PAGE_ROUTES } from './routes';
+import { storeToken } from '../../tests/stored-tokens';
 
 
 // The real entry page; every other page a stand-in, so no screen's code loads here.
@@ -54,11 +55,12 @@ describe('app start', () => {
     expect(paths()).toContain('/open/app/description');
   });
 
-  it('starts at once when the prompt was accepted on an earlier run', async () => {
+  it('starts at once on the page the entry would choose, and asks the server only after it is drawn', async () => {
     acceptPrivacyPrompt();
     const app = mount(App);
     expect(app.find('.privacy-prompt').exists()).toBe(false);
-    expect(fakeHost().pages.top()?.route).toBe('pages/jump/index');
+    expect(fakeHost().pages.top()?.route).toBe('pages/login/index');
+    expect(paths()).toEqual([]);
     await vi.waitFor(() => expect(paths()).toContain('/open/app/version'));
   });
 
@@ -74,5 +76,17 @@ describe('app start', () => {
     await vi.waitFor(() => expect(checks()).toBe(2));
     fakeHost().foreground();
     await vi.waitFor(() => expect(checks()).toBe(3));
+  });
+
+  it('opens the page the address names on top of its tab, so back leads to the tab', async () => {
+    acceptPrivacyPrompt();
+    storeToken('T1');
+    fakeHost().startAddress = '/pages/order/list/detail?sn=O42';
+    mount(App);
+    const pages = fakeHost().pages;
+    expect(pages.pages().map((p) => p.fullPath)).toEqual(['/pages/order/list/index', '/pages/order/list/detail?sn=O42']);
+    expect(pages.top()?.query).toEqual({ sn: 'O42' });
+    pages.systemBack();
+    expect(pages.top()?.route).toBe('pages/order/list/index');
   });
 });

@@ -8,3 +8,4 @@ export { emitAppEvent, onAppEvent, type AppEvents } from './events';
 export { JUMP_TABLE, jumpAddress, openJump, parseJumpPayload, type JumpTarget } from './jump-table';
 export { safeWebAddress } from './web-address';
 export { loadPartnerRecord, partnerRecordState } from './partner-record';
+export { entryPage } from './start-pages';

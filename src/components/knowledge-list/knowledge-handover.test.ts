@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fakeHost } from '../../../tests/setup';
 import { localStore } from '@/core/local-store';
-import { handOverArticle, readHandedOverArticle } from './knowledge-handover';
+import { handOverArticle } from './knowledge-handover';
+import { readHandedOverArticle } from './handed-over-article';
 
 const ARTICLE = { Title: '流量卡的通用流量与定向流量', UpdatedAt: '2026-12-01 10:00:00', Content: '<p>正文</p>' };
 const EMPTY = { Category: '', Title: '', UpdatedAt: '', Content: '' };

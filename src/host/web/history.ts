@@ -3,8 +3,24 @@
 import { watch } from 'vue';
 import type { PageStack } from '../page-stack';
 
-export function bindHistory(stack: PageStack): void {
-  const base = window.location.pathname + window.location.search;
+const PAGE_PATH = /^\/(pages|components)\//;
+
+/**
+ * The page the browser's address names: the part after "#" as the address bar
+ * shows it, or a page path given as the address itself (a shared link).
+ */
+export function addressedPage(location: { pathname: string; search: string; hash: string }): string | null {
+  const hash = location.hash.replace(/^#/, '');
+  if (PAGE_PATH.test(hash)) return hash;
+  if (PAGE_PATH.test(location.pathname)) return location.pathname + location.search;
+  return null;
+}
+
+/** Binds the stack to the history; returns the page the address named at start. */
+export function bindHistory(stack: PageStack): string | null {
+  const start = addressedPage(window.location);
+  // A page path as the address itself is replaced by the app's own address form.
+  const base = PAGE_PATH.test(window.location.pathname) ? '/' : window.location.pathname + window.location.search;
   const addressOf = (): string => `${base}#${stack.top()?.fullPath ?? ''}`;
   let armed = false;
 
@@ -38,4 +54,5 @@ export function bindHistory(stack: PageStack): void {
       if (!quit) arm();
     },
   );
+  return start;
 }

@@ -4,7 +4,8 @@ import type { Host, PushService, UpdateDelivery } from '../types';
 import { bindHistory } from './history';
 import { createWebNotices } from './notices';
 import { fetchTransport, xhrUploader } from './transport';
-import { canvasPosterPainter } from './poster-painter';
+import { lazyPosterPainter } from './lazy';
+import { browserNetwork } from './network';
 import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webClipboard, webPermissions } from './device';
 
 export interface WebHostExtras {
@@ -24,7 +25,7 @@ function leaveApp(): void {
 
 export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): Host {
   const pages = new PageStack(routes, { onQuit: leaveApp, onWarn: (m) => console.warn(m), homeUrl: extras.homeUrl });
-  bindHistory(pages);
+  const startAddress = bindHistory(pages);
   return {
     storage: window.localStorage,
     cookies: { read: () => document.cookie, write: (cookie) => void (document.cookie = cookie) },
@@ -38,7 +39,7 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
     images: fileImagePicker,
     album: downloadAlbum,
     clipboard: webClipboard,
-    painter: canvasPosterPainter,
+    painter: lazyPosterPainter,
     actions: createWebActions(() => pages.quit()),
     updates: extras.updates ?? noUpdates,
     clock: {
@@ -49,5 +50,7 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
       clearInterval: (id) => window.clearInterval(id),
     },
     log: console,
+    network: browserNetwork,
+    startAddress,
   };
 }

@@ -31,17 +31,21 @@ export function createWebUpdates(): UpdateDelivery {
   }
 
   function follow(worker: ServiceWorker): void {
-    worker.addEventListener('statechange', () => {
+    const check = (): void => {
       // With no controller this is the first install, not an update.
-      if (worker.state === 'installed' && navigator.serviceWorker.controller) markReady(worker);
+      if (worker.state === 'installed' && navigator.serviceWorker.controller && worker !== waiting) markReady(worker);
       if (worker.state === 'redundant' && worker === waiting) failed.forEach((l) => l());
-    });
+    };
+    worker.addEventListener('statechange', check);
+    check();
   }
 
   async function start(): Promise<void> {
     try {
       const registration = await navigator.serviceWorker.register(workerUrl(), { scope: '/' });
       if (registration.waiting && navigator.serviceWorker.controller) markReady(registration.waiting);
+      // An update the browser found while registering has begun installing already.
+      else if (registration.installing) follow(registration.installing);
       registration.addEventListener('updatefound', () => {
         if (registration.installing) follow(registration.installing);
       });

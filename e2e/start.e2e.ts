@@ -1,0 +1,135 @@
+// How the app starts: from the address it was reloaded on, and from its kept copy without a network.
+import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, openSignedInPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
+
+const HOME = 'pages/index/index';
+const ORDERS = 'pages/order/list/index';
+const DETAIL = 'pages/order/list/detail';
+const LOGIN = 'pages/login/index';
+const OFFLINE_NOTICE = '当前网络不可用，已打开离线版本';
+
+let platform: Platform;
+let phone: Phone | null = null;
+
+beforeAll(async () => {
+  platform = await startPlatform();
+});
+afterEach(async () => {
+  await phone?.close();
+  phone = null;
+});
+afterAll(() => platform.close());
+
+/** Waits until the service worker controls the page, i.e. the build is kept. */
+async function shellKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), undefined, { timeout: 20000 });
+}
+
+/** What the worker keeps, as paths. */
+async function keptPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+}
+
+describe('start from the address', () => {
+  it('a reload on an order detail opens that order detail, and back goes to the orders tab', async () => {
+    phone = await openSignedInPhone(platform);
+    const { page } = phone;
+    await page.locator('.tab-bar__item', { hasText: '订单' }).click();
+    const card = topPage(page, ORDERS).locator('.order-card').first();
+    const sn = await card.locator('.copy-line__text').textContent();
+    await card.getByRole('button', { name: '订单详情' }).click();
+    const firstValue = () => topPage(page, DETAIL).locator('.info-card__row').first().locator('.info-card__value').textContent();
+    await expect.poll(firstValue).toBe(sn);
+    const address = page.url();
+    expect(address).toContain(`#/${DETAIL}?sn=${sn}`);
+
+    await page.reload();
+    await expect.poll(firstValue, { timeout: 10000 }).toBe(sn);
+    expect(page.url()).toBe(address);
+    await screenshot(page, 'start-reloaded-order-detail');
+
+    await page.goBack();
+    await topPage(page, ORDERS).locator('.order-card').first().waitFor();
+    await expect(page.locator('.tab-bar__item[aria-selected="true"]').textContent()).resolves.toContain('订单');
+    expect(page.url()).toContain(`#/${ORDERS}`);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a shared address of a signed-in page opens sign-in when nobody is signed in', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.goto(`${platform.url}/#/${DETAIL}?sn=X1`);
+    await topPage(page, LOGIN).getByPlaceholder('请输入手机号').waitFor();
+    expect(page.url()).toContain(`#/${LOGIN}`);
+  });
+});
+
+describe('offline start', () => {
+  it.each([
+    ['signed out', LOGIN, false],
+    ['signed in', HOME, true],
+  ])('after one visit %s, a reload without network opens the app with the offline notice', async (_name, route, signedIn) => {
+    phone = await openPhone();
+    const { page, context } = phone;
+    if (signedIn) await storeSignIn(phone, platform);
+    await page.goto(platform.url);
+    await topPage(page, route).waitFor();
+    await shellKept(page);
+
+    const kept = await keptPaths(page);
+    expect(kept).toContain('/');
+    expect(kept.some((path) => /^\/assets\/index-.+\.js$/.test(path))).toBe(true);
+    // Server answers are never kept.
+    expect(kept.filter((path) => /^\/(open|bk|dev|push|view|tz-prod)\//.test(path))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await topPage(page, route).waitFor({ timeout: 10000 });
+    await page.getByText(OFFLINE_NOTICE).waitFor();
+    if (!signedIn) await expect(topPage(page, route).getByPlaceholder('请输入手机号').isEditable()).resolves.toBe(true);
+    else await page.locator('.tab-bar').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, `start-offline-${signedIn ? 'home' : 'login'}`);
+
+    await context.setOffline(false);
+    await expect.poll(() => page.getByText(OFFLINE_NOTICE).isVisible()).toBe(false);
+  });
+});
+
+describe('update of the kept build', () => {
+  it('the next build’s worker is offered on return to the foreground, and confirming restarts into it', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.goto(platform.url);
+    await topPage(page, LOGIN).waitFor();
+    await shellKept(page);
+    const first = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+
+    // What the next build's page does: its worker address names that build.
+    await page.evaluate(() => navigator.serviceWorker.register('/sw.js?build=next-build', { scope: '/' }));
+    const waiting = () => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
+    await expect.poll(waiting, { timeout: 20000 }).toBe(true);
+
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const dialog = page.getByRole('dialog').filter({ hasText: '新版本已经准备好，是否重启应用？' });
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain('更新提示');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'start-update-ready');
+
+    const reloaded = page.waitForEvent('load');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await reloaded;
+    await topPage(page, LOGIN).waitFor();
+    const now = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+    expect(now).toContain('build=next-build');
+    expect(now).not.toBe(first);
+  });
+});

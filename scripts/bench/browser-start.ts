@@ -1,0 +1,123 @@
+// One start of a page in Chromium, timed until a chosen element is usable: in
+// the page, drawn, with every style sheet applied. Cold starts run in a fresh
+// context with the cache off, under a phone's network and CPU.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export const PHONE_INPUT = 'input[placeholder="请输入手机号"]';
+export const HOME_FIGURES = '.page-frame[data-page="pages/index/index"] .home-figures';
+
+/** 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU four times slower. */
+const THROTTLE = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8, cpu: 4 };
+
+export interface StartRun {
+  ms: number;
+  /** JS and CSS paths fetched until the element was usable. */
+  files: string[];
+}
+
+/** Storage entries set before the app's code runs (a stored sign-in). */
+export type StorageEntries = Array<[key: string, value: string]>;
+
+// Given as text: the functions tsx compiles carry helpers that do not exist in the page.
+const USABLE_WATCH = `(function (selector) {
+  var check = function () {
+    var element = document.querySelector(selector);
+    var sheets = Array.prototype.every.call(document.querySelectorAll('link[rel="stylesheet"]'), function (link) { return link.sheet; });
+    if (element && sheets && element.getBoundingClientRect().height > 0) window.__usableAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+async function watchUsable(page: Page, selector: string): Promise<void> {
+  await page.addInitScript({ content: `${USABLE_WATCH}(${JSON.stringify(selector)});` });
+}
+
+async function timeToUsable(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt, undefined, { timeout: 60000, polling: 50 });
+  return Number(await handle.jsonValue());
+}
+
+async function phoneContext(browser: Browser, serviceWorkers: 'allow' | 'block', storage: StorageEntries): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers });
+  if (storage.length) {
+    await context.addInitScript((pairs: StorageEntries) => {
+      for (const [k, v] of pairs) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
+    }, storage);
+  }
+  return context;
+}
+
+export async function coldStart(browser: Browser, url: string, selector: string, storage: StorageEntries = []): Promise<StartRun> {
+  const context = await phoneContext(browser, 'block', storage);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLE.latency,
+      downloadThroughput: THROTTLE.downloadThroughput,
+      uploadThroughput: THROTTLE.uploadThroughput,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu });
+    const files: string[] = [];
+    let done = false;
+    page.on('requestfinished', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (!done && /\.(js|css)$/.test(path)) files.push(path);
+    });
+    await watchUsable(page, selector);
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = await timeToUsable(page);
+    done = true;
+    return { ms, files };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A second visit on loopback, after a first one left the cache and the service worker in place. */
+export async function repeatVisit(browser: Browser, url: string, selector: string, storage: StorageEntries = []): Promise<number> {
+  const context = await phoneContext(browser, 'allow', storage);
+  try {
+    const page = await context.newPage();
+    await watchUsable(page, selector);
+    await page.goto(url);
+    await timeToUsable(page);
+    // A worker registered at load keeps the build before it takes over.
+    await page.waitForLoadState('load');
+    await page.evaluate(async () => {
+      if (!(await navigator.serviceWorker.getRegistration())) return;
+      await navigator.serviceWorker.ready;
+      for (let i = 0; i < 100 && !navigator.serviceWorker.controller; i++) await new Promise((r) => setTimeout(r, 50));
+    });
+    await page.goto(url);
+    return await timeToUsable(page);
+  } finally {
+    await context.close();
+  }
+}
+
+export interface Sizes {
+  files: number;
+  gzip: number;
+  brotli: number;
+}
+
+/** Gzip (level 9) and brotli (quality 11) sizes of the fetched files, read from the build folder. */
+export function sizesOf(dir: string, files: string[]): Sizes {
+  let gzip = 0;
+  let brotli = 0;
+  const unique = [...new Set(files)];
+  for (const file of unique) {
+    const data = readFileSync(join(dir, file));
+    gzip += gzipSync(data, { level: 9 }).length;
+    brotli += brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  return { files: unique.length, gzip, brotli };
+}
