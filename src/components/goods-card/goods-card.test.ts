@@ -24,7 +24,7 @@ describe('goods card', () => {
     // A tag without its own colour is red; the ID tag is blue by its class.
     expect(tags.map((t) => t.attributes('style') ?? '')).toEqual([
       expect.stringContaining('color: #00A870'),
-      expect.stringContaining('color: #FE3D3D'),
+      expect.stringContaining('color: var(--color-red)'),
       '',
     ]);
     expect(wrapper.find('.goods-card__picture img').attributes('src')).toMatch(/\/tz-prod\/goods\/carrier-yd\.png$/);

@@ -5,6 +5,7 @@ import { bindHistory } from './history';
 import { createWebNotices } from './notices';
 import { fetchTransport, xhrUploader } from './transport';
 import { canvasPosterPainter } from './poster-painter';
+import { cssPalette } from './palette';
 import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webClipboard, webPermissions } from './device';
 
 export interface WebHostExtras {
@@ -37,6 +38,7 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
     album: downloadAlbum,
     clipboard: webClipboard,
     painter: canvasPosterPainter,
+    palette: cssPalette,
     actions: createWebActions(() => pages.quit()),
     updates: extras.updates ?? noUpdates,
     clock: {
