@@ -6,6 +6,7 @@ import { createWebNotices } from './notices';
 import { fetchTransport, xhrUploader } from './transport';
 import { canvasPosterPainter } from './poster-painter';
 import { cssPalette } from './palette';
+import { watchAria } from './aria-repair';
 import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webClipboard, webPermissions } from './device';
 
 export interface WebHostExtras {
@@ -24,6 +25,7 @@ function leaveApp(): void {
 export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): Host {
   const pages = new PageStack(routes, { onQuit: leaveApp, onWarn: (m) => console.warn(m) });
   bindHistory(pages);
+  watchAria(document.body);
   return {
     storage: window.localStorage,
     cookies: { read: () => document.cookie, write: (cookie) => void (document.cookie = cookie) },
