@@ -55,13 +55,13 @@ export const BUSINESS_TYPE_OPTIONS = [
 ] as const satisfies readonly OptionRow[];
 
 export const WITHDRAW_STATUS_OPTIONS = [
-  { label: '待审核', value: 0, color: 'var(--color-info)' },
-  { label: '审核通过', value: 1, color: 'var(--color-success)' },
-  { label: '审核拒绝', value: 2, color: 'var(--color-danger)' },
-  { label: '申请提现', value: 3, color: 'var(--color-accent)' },
-  { label: '打款成功', value: 4, color: 'var(--color-success)' },
-  { label: '打款失败', value: 5, color: 'var(--color-danger)' },
-  { label: '再次申请提现', value: 6, color: 'var(--color-accent)' },
+  { label: '待审核', value: 0, color: 'var(--color-info-text)' },
+  { label: '审核通过', value: 1, color: 'var(--color-success-text)' },
+  { label: '审核拒绝', value: 2, color: 'var(--color-danger-text)' },
+  { label: '申请提现', value: 3, color: 'var(--color-accent-text)' },
+  { label: '打款成功', value: 4, color: 'var(--color-success-text)' },
+  { label: '打款失败', value: 5, color: 'var(--color-danger-text)' },
+  { label: '再次申请提现', value: 6, color: 'var(--color-accent-text)' },
 ] as const satisfies readonly OptionRow[];
 
 export const GOODS_OPTIONS = {
@@ -80,14 +80,14 @@ export const ORDER_STATUS_OPTIONS = [
 ] as const satisfies readonly OptionRow[];
 
 export const LOGISTICS_STATUS_OPTIONS = [
-  { label: '未发货', value: 0, color: 'var(--color-danger)' },
-  { label: '等待揽件', value: 1, color: 'var(--color-warning)' },
-  { label: '发货中', value: 2, color: 'var(--color-info)' },
-  { label: '派件中', value: 3, color: 'var(--color-info)' },
-  { label: '已签收', value: 4, color: 'var(--color-success)' },
-  { label: '不可达', value: 5, color: 'var(--color-danger)' },
-  { label: '拒收退回', value: 6, color: 'var(--color-danger)' },
-  { label: '无法派送', value: 7, color: 'var(--color-danger)' },
+  { label: '未发货', value: 0, color: 'var(--color-danger-text)' },
+  { label: '等待揽件', value: 1, color: 'var(--color-warning-text)' },
+  { label: '发货中', value: 2, color: 'var(--color-info-text)' },
+  { label: '派件中', value: 3, color: 'var(--color-info-text)' },
+  { label: '已签收', value: 4, color: 'var(--color-success-text)' },
+  { label: '不可达', value: 5, color: 'var(--color-danger-text)' },
+  { label: '拒收退回', value: 6, color: 'var(--color-danger-text)' },
+  { label: '无法派送', value: 7, color: 'var(--color-danger-text)' },
 ] as const satisfies readonly OptionRow[];
 
 export const COMMISSION_STAGE_OPTIONS = [

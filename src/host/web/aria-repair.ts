@@ -34,6 +34,7 @@ const REPAIRS: Array<[selector: string, repair: (el: Element) => void]> = [
   }],
   ['.van-calendar__days[role="grid"]', (el) => el.removeAttribute('role')],
   ['.van-calendar__day[role="gridcell"]', (el) => el.setAttribute('role', 'button')],
+  ['.van-calendar__day--disabled', (el) => el.setAttribute('aria-disabled', 'true')],
   ['.van-uploader__preview-image img:not([alt])', (el) => {
     // Vant draws previews without alternative text; the uploader says what they show.
     el.setAttribute('alt', el.closest('[data-picture-name]')?.getAttribute('data-picture-name') ?? '图片');
