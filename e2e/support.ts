@@ -143,7 +143,7 @@ export interface FixtureServer {
 export async function startFixtureServer(platform?: Platform): Promise<FixtureServer> {
   const { createServer } = await import('vite');
   const forward = platform ? { target: platform.url, changeOrigin: true } : null;
-  const proxy = forward ? Object.fromEntries(['/bk', '/open', '/view', '/tz-prod'].map((path) => [path, forward])) : undefined;
+  const proxy = forward ? Object.fromEntries(['/bk', '/open', '/view', '/tz-prod', '/push'].map((path) => [path, forward])) : undefined;
   // Servers started side by side must not share a dependency cache (one's
   // re-optimisation reloads the other's page mid-test), and every fixture's
   // imports are found before the first page loads. Vant is served as its own

@@ -14,7 +14,7 @@ function page(title: string, body: string): string {
 <style>
 body{margin:0;background:#f6f7f9;color:#222;font:15px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif}
 .card{max-width:480px;margin:24px auto;background:#fff;border-radius:12px;padding:24px 20px;box-shadow:0 2px 10px rgba(0,0,0,.05)}
-h1{font-size:20px;margin:0 0 8px}.muted{color:#888;font-size:13px}
+h1{font-size:20px;margin:0 0 8px}.muted{color:#646b78;font-size:13px}
 .btn{display:block;width:100%;box-sizing:border-box;margin-top:18px;padding:12px;border:0;border-radius:24px;background:#ffde1f;color:#222;font-size:16px;text-align:center;text-decoration:none}
 input{width:100%;box-sizing:border-box;padding:11px 12px;margin-top:14px;border:1px solid #ddd;border-radius:8px;font-size:15px}
 .ok{color:#1a7f37;margin-top:12px}

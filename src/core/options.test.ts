@@ -13,7 +13,7 @@ import { isAssetImageName } from './assets';
 
 describe('optionLabel', () => {
   const cases: Array<{ what: string; table: readonly OptionRow[]; value: unknown; field?: OptionTextField; fallback?: string; expected: string }> = [
-    { what: 'colour of a withdrawal state', table: WITHDRAW_STATUS_OPTIONS, value: 6, field: 'color', expected: '#FF5733' },
+    { what: 'colour of a withdrawal state', table: WITHDRAW_STATUS_OPTIONS, value: 6, field: 'color', expected: 'var(--color-accent-text)' },
     { what: 'a text value never matches a number', table: WITHDRAW_STATUS_OPTIONS, value: '6', field: 'color', expected: '' },
     { what: 'a row without the field gives the default', table: ORDER_STATUS_OPTIONS, value: 0, field: 'bgColor', expected: '' },
     { what: 'the given default when nothing matches', table: ORDER_STATUS_OPTIONS, value: 9, fallback: '未知', expected: '未知' },

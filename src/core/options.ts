@@ -55,13 +55,13 @@ export const BUSINESS_TYPE_OPTIONS = [
 ] as const satisfies readonly OptionRow[];
 
 export const WITHDRAW_STATUS_OPTIONS = [
-  { label: '待审核', value: 0, color: '#0E8FFF' },
-  { label: '审核通过', value: 1, color: '#00A870' },
-  { label: '审核拒绝', value: 2, color: '#E34D59' },
-  { label: '申请提现', value: 3, color: '#FF5733' },
-  { label: '打款成功', value: 4, color: '#00A870' },
-  { label: '打款失败', value: 5, color: '#E34D59' },
-  { label: '再次申请提现', value: 6, color: '#FF5733' },
+  { label: '待审核', value: 0, color: 'var(--color-info-text)' },
+  { label: '审核通过', value: 1, color: 'var(--color-success-text)' },
+  { label: '审核拒绝', value: 2, color: 'var(--color-danger-text)' },
+  { label: '申请提现', value: 3, color: 'var(--color-accent-text)' },
+  { label: '打款成功', value: 4, color: 'var(--color-success-text)' },
+  { label: '打款失败', value: 5, color: 'var(--color-danger-text)' },
+  { label: '再次申请提现', value: 6, color: 'var(--color-accent-text)' },
 ] as const satisfies readonly OptionRow[];
 
 export const GOODS_OPTIONS = {
@@ -73,21 +73,21 @@ export const GOODS_OPTIONS = {
 
 export const ORDER_STATUS_OPTIONS = [
   { label: '全部', value: 0 },
-  { label: '新订单', value: 3, bgColor: '#0E8FFF' },
-  { label: '归档单', value: 4, bgColor: '#1EB546' },
-  { label: '失败单', value: 5, bgColor: '#E34D59' },
-  { label: '作废单', value: 7, bgColor: '#7d7d7d' },
+  { label: '新订单', value: 3, bgColor: 'var(--color-info)' },
+  { label: '归档单', value: 4, bgColor: 'var(--color-archived)' },
+  { label: '失败单', value: 5, bgColor: 'var(--color-danger)' },
+  { label: '作废单', value: 7, bgColor: 'var(--color-void)' },
 ] as const satisfies readonly OptionRow[];
 
 export const LOGISTICS_STATUS_OPTIONS = [
-  { label: '未发货', value: 0, color: '#E34D59' },
-  { label: '等待揽件', value: 1, color: '#F97A01' },
-  { label: '发货中', value: 2, color: '#0E8FFF' },
-  { label: '派件中', value: 3, color: '#0E8FFF' },
-  { label: '已签收', value: 4, color: '#00A870' },
-  { label: '不可达', value: 5, color: '#E34D59' },
-  { label: '拒收退回', value: 6, color: '#E34D59' },
-  { label: '无法派送', value: 7, color: '#E34D59' },
+  { label: '未发货', value: 0, color: 'var(--color-danger-text)' },
+  { label: '等待揽件', value: 1, color: 'var(--color-warning-text)' },
+  { label: '发货中', value: 2, color: 'var(--color-info-text)' },
+  { label: '派件中', value: 3, color: 'var(--color-info-text)' },
+  { label: '已签收', value: 4, color: 'var(--color-success-text)' },
+  { label: '不可达', value: 5, color: 'var(--color-danger-text)' },
+  { label: '拒收退回', value: 6, color: 'var(--color-danger-text)' },
+  { label: '无法派送', value: 7, color: 'var(--color-danger-text)' },
 ] as const satisfies readonly OptionRow[];
 
 export const COMMISSION_STAGE_OPTIONS = [

@@ -194,6 +194,12 @@ export interface Log {
 
 export type * from './poster-painter';
 
+/** The app's palette, for drawings on a canvas, where style sheets do not reach. */
+export interface Palette {
+  /** The value of a palette colour written `var(--name)`; any other colour as given. */
+  resolve(colour: string): string;
+}
+
 export interface Host {
   storage: KeyValueStorage;
   cookies: CookieJar;
@@ -208,6 +214,7 @@ export interface Host {
   album: Album;
   clipboard: Clipboard;
   painter: PosterPainter;
+  palette: Palette;
   actions: SystemActions;
   updates: UpdateDelivery;
   clock: Clock;

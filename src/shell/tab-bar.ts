@@ -17,9 +17,9 @@ export const TAB_BAR_ITEMS: TabBarItem[] = [
 ];
 
 export const TAB_BAR_STYLE = {
-  color: '#bfbfbf',
-  selectedColor: '#ff782f',
-  backgroundColor: '#FFF',
+  color: 'var(--tab-bar-color)',
+  selectedColor: 'var(--tab-bar-selected-color)',
+  backgroundColor: 'var(--color-white)',
   fontSize: '10px',
   iconWidth: '24px',
   height: '50px',

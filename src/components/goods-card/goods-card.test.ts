@@ -23,8 +23,8 @@ describe('goods card', () => {
     expect(tags.map((t) => t.text())).toEqual(['大流量', '可选号', 'IDG1001']);
     // A tag without its own colour is red; the ID tag is blue by its class.
     expect(tags.map((t) => t.attributes('style') ?? '')).toEqual([
-      expect.stringContaining('color: #00A870'),
-      expect.stringContaining('color: #FE3D3D'),
+      expect.stringContaining('--tag-colour: #00A870'),
+      expect.stringContaining('--tag-colour: var(--color-red)'),
       '',
     ]);
     expect(wrapper.find('.goods-card__picture img').attributes('src')).toMatch(/\/tz-prod\/goods\/carrier-yd\.png$/);

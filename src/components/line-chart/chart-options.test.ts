@@ -37,20 +37,24 @@ describe('value ticks', () => {
   });
 });
 
+// What the style sheet gives these names, as the canvas sees them.
+const PALETTE: Record<string, string> = { 'var(--chart-axis-color)': '#8c8c8c', 'var(--theme-color)': '#ff782f' };
+
 describe('chart options', () => {
   const options = chartOptions({
     width: 320,
     height: 200,
     seriesName: '总订单',
-    color: '#FF782F',
+    color: 'var(--theme-color)',
     categories: () => ['12-01', '12-02'],
     pixelRatio: 2,
+    paint: (colour) => PALETTE[colour] ?? colour,
   });
   const [categoryAxis, valueAxis] = options.axes as uPlot.Axis[];
 
   it('draws the categories with a grey axis line and no grid, labels at 12px', () => {
     expect(categoryAxis.grid?.show).toBe(false);
-    expect(categoryAxis.border).toMatchObject({ show: true, stroke: '#8C8C8C' });
+    expect(categoryAxis.border).toMatchObject({ show: true, stroke: '#8c8c8c' });
     expect(categoryAxis.font).toMatch(/^12px /);
     const values = categoryAxis.values as (u: uPlot, splits: number[]) => string[];
     expect(values({} as uPlot, [0, 1, 2])).toEqual(['12-01', '12-02', '']);
@@ -66,5 +70,9 @@ describe('chart options', () => {
   it('names its one series and shows no legend', () => {
     expect(options.legend?.show).toBe(false);
     expect(options.series.map((s) => s.label)).toEqual([undefined, '总订单']);
+  });
+
+  it('draws the series in the drawn value of its palette colour, with a faint wash under it', () => {
+    expect(options.series[1]).toMatchObject({ stroke: '#ff782f', fill: '#ff782f1f' });
   });
 });

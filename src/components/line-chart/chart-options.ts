@@ -4,9 +4,10 @@
 // itself is loaded on demand by the chart.
 import type uPlot from 'uplot';
 
-export const AXIS_LINE_COLOR = '#8C8C8C';
-const LABEL_COLOR = '#86909C';
-const GRID_COLOR = '#F0F1F5';
+export const AXIS_LINE_COLOR = 'var(--chart-axis-color)';
+const LABEL_COLOR = 'var(--color-text-tertiary)';
+const GRID_COLOR = 'var(--color-line-light)';
+const POINT_FILL = 'var(--color-white)';
 const FONT = '12px -apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", sans-serif';
 /** Least room between two day labels such as "12-23", in CSS pixels. */
 const CATEGORY_GAP_PX = 40;
@@ -48,10 +49,14 @@ export interface ChartSetup {
   /** Canvas pixels per CSS pixel. */
   pixelRatio: number;
   plugins?: uPlot.Plugin[];
+  /** The drawn value of a palette colour; a canvas cannot read the style sheet. */
+  paint?: (colour: string) => string;
 }
 
 export function chartOptions(setup: ChartSetup): uPlot.Options {
   const count = (): number => setup.categories().length;
+  const paint = setup.paint ?? ((colour: string) => colour);
+  const line = paint(setup.color);
   const maxOf = (u: uPlot): number => Math.max(0, ...((u.data[1] ?? []) as Array<number | null>).map((v) => v ?? 0));
   return {
     width: setup.width,
@@ -61,7 +66,7 @@ export function chartOptions(setup: ChartSetup): uPlot.Options {
     cursor: {
       y: false,
       drag: { x: false, y: false, setScale: false },
-      points: { size: 9, width: 2, fill: '#fff', stroke: setup.color },
+      points: { size: 9, width: 2, fill: paint(POINT_FILL), stroke: line },
     },
     scales: {
       x: { time: false, range: () => categoryRange(count()) },
@@ -70,10 +75,10 @@ export function chartOptions(setup: ChartSetup): uPlot.Options {
     axes: [
       {
         font: FONT,
-        stroke: LABEL_COLOR,
+        stroke: paint(LABEL_COLOR),
         grid: { show: false },
         ticks: { show: false },
-        border: { show: true, stroke: AXIS_LINE_COLOR, width: 1 },
+        border: { show: true, stroke: paint(AXIS_LINE_COLOR), width: 1 },
         gap: 6,
         size: 30,
         splits: (u) => categoryTicks(count(), u.bbox.width / setup.pixelRatio),
@@ -81,8 +86,8 @@ export function chartOptions(setup: ChartSetup): uPlot.Options {
       },
       {
         font: FONT,
-        stroke: LABEL_COLOR,
-        grid: { show: true, stroke: GRID_COLOR, width: 1 },
+        stroke: paint(LABEL_COLOR),
+        grid: { show: true, stroke: paint(GRID_COLOR), width: 1 },
         ticks: { show: false },
         border: { show: false },
         gap: 6,
@@ -95,11 +100,12 @@ export function chartOptions(setup: ChartSetup): uPlot.Options {
       {},
       {
         label: setup.seriesName,
-        stroke: setup.color,
+        stroke: line,
         width: 2,
-        fill: `${setup.color}1f`,
+        // a faint wash of the line's colour under it (hex with alpha)
+        fill: `${line}1f`,
         paths: setup.spline,
-        points: { show: (u) => count() <= 10 && u.bbox.width > 0, size: 6, fill: '#fff', stroke: setup.color },
+        points: { show: (u) => count() <= 10 && u.bbox.width > 0, size: 6, fill: paint(POINT_FILL), stroke: line },
       },
     ],
     plugins: setup.plugins ?? [],

@@ -12,22 +12,22 @@ export const POSTER_SCALE = 2;
 const QR_MARGIN = 10;
 const PICTURE_RADIUS = 10;
 
-const BLACK = '#000000';
-const RED = '#FE3D3D';
-const PILL_BLUE = '#165DFF';
+const INK = 'var(--poster-text-color)';
+const RED = 'var(--color-red)';
+const PILL_BLUE = 'var(--poster-pill-color)';
 
 function frame(contentHeight: number, elements: PosterElement[]): PosterLayout {
   return {
     width: POSTER_WIDTH,
     height: POSTER_MARGIN + contentHeight + POSTER_MARGIN,
-    background: '#FFFFFF',
+    background: 'var(--color-white)',
     scale: POSTER_SCALE,
     elements,
   };
 }
 
 function qrCode(text: string, x: number, y: number): PosterElement {
-  return { kind: 'qrcode', text, x, y, size: QR_SIZE, margin: QR_MARGIN, color: BLACK, background: '#FFFFFF' };
+  return { kind: 'qrcode', text, x, y, size: QR_SIZE, margin: QR_MARGIN, color: 'var(--poster-qr-color)', background: 'var(--color-white)' };
 }
 
 const PLAN_PICTURE = 590;
@@ -52,10 +52,10 @@ export function goodsPosterLayout({ img, src }: { img: string; src: string }): P
   return frame(PLAN_PICTURE + ROW_GAP + rowHeight, [
     { kind: 'picture', src: img, x: POSTER_MARGIN, y: POSTER_MARGIN, width: PLAN_PICTURE, height: PLAN_PICTURE, radius: PICTURE_RADIUS },
     qrCode(src, qrLeft, rowTop + (rowHeight - QR_SIZE) / 2),
-    { ...line, text: '长按识别二维码', y: firstTop, lineHeight: LINES.first, size: 32, color: BLACK },
+    { ...line, text: '长按识别二维码', y: firstTop, lineHeight: LINES.first, size: 32, color: INK },
     { ...line, text: '免费领取', y: secondTop, lineHeight: LINES.second, size: 30, color: RED },
     { kind: 'box', x: columnLeft, y: pillTop, width: PILL.width, height: PILL.height, radius: PILL.radius, color: PILL_BLUE },
-    { ...line, text: '运营商直发 包邮到家', y: pillTop, lineHeight: PILL.height, size: 24, color: '#FFFFFF', bold: false },
+    { ...line, text: '运营商直发 包邮到家', y: pillTop, lineHeight: PILL.height, size: 24, color: 'var(--color-white)', bold: false },
   ]);
 }
 

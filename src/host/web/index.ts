@@ -6,6 +6,8 @@ import { createWebNotices } from './notices';
 import { fetchTransport, xhrUploader } from './transport';
 import { lazyPosterPainter } from './lazy';
 import { browserNetwork } from './network';
+import { cssPalette } from './palette';
+import { watchAria } from './aria-repair';
 import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webClipboard, webPermissions } from './device';
 
 export interface WebHostExtras {
@@ -26,6 +28,7 @@ function leaveApp(): void {
 export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): Host {
   const pages = new PageStack(routes, { onQuit: leaveApp, onWarn: (m) => console.warn(m), homeUrl: extras.homeUrl });
   const startAddress = bindHistory(pages);
+  watchAria(document.body);
   return {
     storage: window.localStorage,
     cookies: { read: () => document.cookie, write: (cookie) => void (document.cookie = cookie) },
@@ -40,6 +43,7 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
     album: downloadAlbum,
     clipboard: webClipboard,
     painter: lazyPosterPainter,
+    palette: cssPalette,
     actions: createWebActions(() => pages.quit()),
     updates: extras.updates ?? noUpdates,
     clock: {

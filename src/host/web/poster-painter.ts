@@ -11,10 +11,12 @@ import type {
   PosterQrCode,
   PosterText,
 } from '../poster-painter';
+import { cssPalette } from './palette';
 
 const FONT_FAMILY = `'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', sans-serif`;
 /** Grey of a picture that could not be loaded; the rest of the poster is still useful. */
-const MISSING_PICTURE = '#F2F3F5';
+const MISSING_PICTURE = 'var(--color-fill)';
+const colour = (value: string): string => cssPalette.resolve(value);
 
 function loadPicture(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -34,7 +36,7 @@ function roundedPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: num
 }
 
 function drawBox(ctx: CanvasRenderingContext2D, box: PosterBox, k: number): void {
-  ctx.fillStyle = box.color;
+  ctx.fillStyle = colour(box.color);
   roundedPath(ctx, box.x * k, box.y * k, box.width * k, box.height * k, box.radius * k);
   ctx.fill();
 }
@@ -51,14 +53,14 @@ function drawPicture(ctx: CanvasRenderingContext2D, item: PosterPicture, image: 
     const sh = h / ratio;
     ctx.drawImage(image, (image.naturalWidth - sw) / 2, (image.naturalHeight - sh) / 2, sw, sh, x, y, w, h);
   } else {
-    ctx.fillStyle = MISSING_PICTURE;
+    ctx.fillStyle = colour(MISSING_PICTURE);
     ctx.fillRect(x, y, w, h);
   }
   ctx.restore();
 }
 
 function drawText(ctx: CanvasRenderingContext2D, item: PosterText, k: number): void {
-  ctx.fillStyle = item.color;
+  ctx.fillStyle = colour(item.color);
   ctx.font = `${item.bold ? 'bold ' : ''}${item.size * k}px ${FONT_FAMILY}`;
   ctx.textAlign = item.align === 'center' ? 'center' : 'left';
   ctx.textBaseline = 'middle';
@@ -70,11 +72,11 @@ function drawQrCode(ctx: CanvasRenderingContext2D, item: PosterQrCode, k: number
   const outer = Math.round(item.size * k);
   const left = Math.round(item.x * k);
   const top = Math.round(item.y * k);
-  ctx.fillStyle = item.background;
+  ctx.fillStyle = colour(item.background);
   ctx.fillRect(left, top, outer, outer);
   const cell = Math.max(1, Math.floor((outer - 2 * item.margin * k) / count));
   const offset = Math.floor((outer - cell * count) / 2);
-  ctx.fillStyle = item.color;
+  ctx.fillStyle = colour(item.color);
   for (let row = 0; row < count; row++) {
     for (let col = 0; col < count; col++) {
       if (data[row * count + col]) ctx.fillRect(left + offset + col * cell, top + offset + row * cell, cell, cell);
@@ -103,7 +105,7 @@ async function paint(layout: PosterLayout): Promise<HTMLCanvasElement> {
     }),
   );
 
-  ctx.fillStyle = layout.background;
+  ctx.fillStyle = colour(layout.background);
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   for (const element of layout.elements) {
     if (element.kind === 'picture') drawPicture(ctx, element, pictures.get(element.src) ?? null, k);

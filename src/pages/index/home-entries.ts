@@ -13,10 +13,10 @@ export interface HomeEntry {
 }
 
 export const HOME_ENTRIES: readonly HomeEntry[] = [
-  { label: '套餐管理', key: 'goods', color: '#FFE4DB', icon: homePicture('entry-goods.svg'), target: '/pages/goods/index' },
-  { label: '订单查询', key: 'order', color: '#E7F6EF', icon: homePicture('entry-order.svg'), target: '/pages/order/list/index' },
-  { label: '财务数据', key: 'finance', color: '#E6F4FB', icon: homePicture('entry-finance.svg'), target: '/pages/order/commission/index' },
-  { label: '我的合作', key: 'partner', color: '#FFEEEB', icon: homePicture('entry-partner.svg'), target: '/pages/partner/index' },
+  { label: '套餐管理', key: 'goods', color: 'var(--tint-orange)', icon: homePicture('entry-goods.svg'), target: '/pages/goods/index' },
+  { label: '订单查询', key: 'order', color: 'var(--tint-green)', icon: homePicture('entry-order.svg'), target: '/pages/order/list/index' },
+  { label: '财务数据', key: 'finance', color: 'var(--tint-blue)', icon: homePicture('entry-finance.svg'), target: '/pages/order/commission/index' },
+  { label: '我的合作', key: 'partner', color: 'var(--tint-red)', icon: homePicture('entry-partner.svg'), target: '/pages/partner/index' },
 ];
 
 export interface PromotionRow {

@@ -129,7 +129,7 @@ describe('order detail', () => {
 
   it('the logistics state takes its colour; none outside the table', () => {
     const colour = (order: PcOrder) => orderDetailSections(order)[0].rows.find((r) => r.label === '物流状态')?.color;
-    expect(colour({ ShippingStatus: 4 })).toBe('#00A870');
+    expect(colour({ ShippingStatus: 4 })).toBe('var(--color-success-text)');
     expect(colour({ ShippingStatus: 12 })).toBe('');
   });
 });

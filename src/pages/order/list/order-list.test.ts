@@ -160,7 +160,7 @@ describe('order lists', () => {
         '物流状态已签收',
         '物流信息无信息顺丰速运',
       ]);
-      expect(card.find('.order-card__shipping .info-row__value').attributes('style')).toContain('color: #00A870');
+      expect(card.find('.order-card__shipping .info-row__value').attributes('style')).toContain('color: var(--color-success-text)');
       expect(card.find('.order-card__time').text()).toBe('下单时间：2026-06-15 10:21:09');
     });
 

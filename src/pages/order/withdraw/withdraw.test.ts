@@ -113,7 +113,7 @@ describe('withdrawal lists', () => {
     const opened = await openPage('/pages/order/withdraw/index');
     const [pending] = cards(opened.page());
     expect(pending.find('.withdraw-card__status').text()).toBe('打款失败');
-    expect(pending.find('.withdraw-card__status').attributes('style')).toContain('#E34D59');
+    expect(pending.find('.withdraw-card__status').attributes('style')).toContain('var(--color-danger-text)');
     expect(rowsOf(pending)).toEqual([
       '收款类目 号卡',
       '提现方式 银行卡',

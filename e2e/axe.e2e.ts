@@ -1,0 +1,315 @@
+// axe-core on every page of the route table and on the main popups, signed in
+// as the demo partner: a critical or serious finding fails, moderate ones are
+// printed. Pages are opened directly on the app's page stack.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import type { Result } from 'axe-core';
+import { PAGE_ROUTES } from '../src/shell/routes';
+import { SEED } from '../server/context';
+import {
+  DEMO,
+  openPhone,
+  screenshot,
+  signedInClient,
+  startFixtureServer,
+  startPlatform,
+  storeSignIn,
+  topPage,
+  type FixtureServer,
+  type Phone,
+  type Platform,
+} from './support';
+
+let platform: Platform;
+let vite: FixtureServer;
+let phone: Phone;
+
+/** Query of each page that needs one, filled from the demo data. */
+const queries: Record<string, string> = {};
+
+beforeAll(async () => {
+  platform = await startPlatform();
+  const client = await signedInClient(platform);
+  const paging = { Page: 1, PageSize: 10, TotalCount: 1 };
+  const order = await client.post<{ Data: Array<{ Sn: string }> }>('/bk/order/my-pc-order/', { query: paging, body: {} });
+  const paid = await client.get<{ Data: Array<{ Payment: { Sn: string } }> }>('/bk/payment/payed-list', { query: paging });
+  const goods = await client.post<{ Data: Array<{ Goods: { Sn: string } }> }>('/bk/goods/self/list/', { query: paging, body: {} });
+  const consultations = await client.get<{ Data: Array<{ Sn: string; Status: number }> }>('/bk/work-order/', { query: { Status: 1 } });
+  const accounts = await client.get<Array<{ Sn: string }>>('/bk/partner-bank/self');
+  const link = await client.get<{ Data: string }>('/bk/link/h5', { query: { GoodsSn: goods.body.Data[0].Goods.Sn } });
+  const self = await client.get<{ RealAuth: number }>('/bk/partner/self/info/');
+  const consultation = consultations.body.Data[0];
+  Object.assign(queries, {
+    'pages/order/list/detail': `sn=${order.body.Data[0].Sn}`,
+    'pages/order/withdraw/detail': `sn=${paid.body.Data[0].Payment.Sn}`,
+    'pages/goods/detail': `sn=${goods.body.Data[0].Goods.Sn}`,
+    'pages/partner/commission/setting': `type=batch&uid=${SEED.subUids[0]}`,
+    'pages/user/payment/setting': `auth=${self.body.RealAuth}`,
+    'pages/user/setting/bank/edit': `auth=${self.body.RealAuth}`,
+    'pages/user/setting/bank/index': `sn=${accounts.body[0].Sn}`,
+    'pages/user/worksheet/chat': `sn=${consultation.Sn}&status=${consultation.Status}`,
+    'pages/webview/index': `open=${encodeURIComponent(link.body.Data)}&title=${encodeURIComponent('帮助')}`,
+  });
+  vite = await startFixtureServer(platform);
+  phone = await openPhone();
+  await storeSignIn(phone, platform);
+  await startApp(phone.page);
+});
+
+/** Loads the app afresh at the home tab. */
+async function startApp(page: Page): Promise<void> {
+  await page.goto(vite.url('e2e/fixtures/app.html'));
+  await topPage(page, 'pages/index/index').waitFor();
+}
+
+afterAll(async () => {
+  await phone?.close();
+  await vite?.close();
+  await platform?.close();
+});
+
+interface Finding {
+  state: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+const findings: Finding[] = [];
+
+/** Lets requests answer and animations come to rest before a look. */
+const settle = async (page: Page) => {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(500);
+};
+
+/** "fg on bg ratio" of a contrast finding, to see what to change. */
+function contrastOf(data: unknown): string {
+  const d = data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null;
+  return d?.fgColor ? ` (${d.fgColor} on ${d.bgColor} ${d.contrastRatio})` : '';
+}
+
+// What a finger taps.
+const CONTROLS = 'button, a[href], [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [role="menuitem"], .van-cell--clickable';
+
+/**
+ * Controls in view without a 44 x 44 area of their own to tap: along each side
+ * shorter than 44 px, 44 px that hold the control (from its start, centred or
+ * up to its end) are probed at their two ends with elementFromPoint, so that
+ * a hit area drawn by a pseudo element counts and a neighbour's over it does not.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const side = 44;
+    const out = [];
+    for (const el of document.querySelectorAll(${JSON.stringify(CONTROLS)})) {
+      const r = el.getBoundingClientRect();
+      if (!r.width || !r.height || el.closest('[aria-hidden="true"], [aria-disabled="true"], [disabled]')) continue;
+      // Covered at its centre (a popup above it): not tappable now.
+      const centre = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!centre || !el.contains(centre)) continue;
+      if (r.width >= side && r.height >= side) continue;
+      // A link inside a sentence is sized by the sentence (the inline exception).
+      if (getComputedStyle(el).display === 'inline' && el.parentElement?.closest('p')) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      // Along a side shorter than 44 px: where the 44 px may start.
+      const starts = (from, length) => (length >= side ? [null] : [from, from + (length - side) / 2, from + length - side]);
+      const xs = starts(r.left, r.width);
+      const ys = starts(r.top, r.height);
+      if (xs.some((x) => x !== null && (x < 0 || x + side > innerWidth)) || ys.some((y) => y !== null && (y < 0 || y + side > innerHeight))) continue;
+      const hits = ([x, y]) => {
+        const at = document.elementFromPoint(x, y);
+        return at !== null && el.contains(at);
+      };
+      const own = xs.some((x) => ys.some((y) => {
+        const points = [];
+        if (x !== null) points.push([x + 1, cy], [x + side - 1, cy]);
+        if (y !== null) points.push([cx, y + 1], [cx, y + side - 1]);
+        return points.every(hits);
+      }));
+      if (!own) {
+        const name = (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 12);
+        const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\\s+/).join('.') : el.tagName.toLowerCase();
+        out.push(cls + ' "' + name + '" ' + Math.round(r.width) + 'x' + Math.round(r.height));
+      }
+    }
+    return out;
+  })()`);
+}
+
+async function audit(page: Page, state: string): Promise<void> {
+  await settle(page);
+  const small = await smallTargets(page);
+  findings.push(...small.map((target) => ({ state, rule: 'target-size-44', impact: 'serious', help: 'Hit area of at least 44 x 44 CSS px', targets: [target] })));
+  await screenshot(page, `axe-${state.replace(/[^a-z0-9]+/gi, '-')}`);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  findings.push(
+    ...violations.map((v: Result) => ({
+      state,
+      rule: v.id,
+      impact: v.impact ?? 'minor',
+      help: v.help,
+      targets: v.nodes.map((n) => `${n.target.join(' ')}${contrastOf(n.any[0]?.data)}`),
+    })),
+  );
+}
+
+async function open(page: Page, path: string): Promise<void> {
+  const route = PAGE_ROUTES.find((r) => r.path === path);
+  const query = queries[path];
+  // Back to one tab first, so pages do not pile up on the stack.
+  await page.evaluate(() => window.appPages.switchTab('/pages/index/index'));
+  await page.evaluate(
+    ([url, tab]) => (tab ? window.appPages.switchTab(url) : window.appPages.push(url)),
+    [`/${path}${query ? `?${query}` : ''}`, route?.tab ?? false] as const,
+  );
+  await topPage(page, path).waitFor();
+}
+
+const frame = (path: string) => topPage(phone.page, path);
+
+/** Popups opened from a page: how to open each one, and the element it shows. */
+const POPUPS: Array<{ state: string; path: string; show(page: Page): Promise<void> }> = [
+  {
+    state: 'goods share sheet',
+    path: 'pages/goods/index',
+    async show() {
+      await frame('pages/goods/index').locator('.goods-card').first().getByRole('button', { name: '分享链接' }).click();
+      await frame('pages/goods/index').locator('.share-popup').waitFor();
+    },
+  },
+  {
+    state: 'goods poster dialog',
+    path: 'pages/goods/index',
+    async show() {
+      await frame('pages/goods/index').locator('.goods-card').first().getByRole('button', { name: '生成海报' }).click();
+      await frame('pages/goods/index').locator('.poster-modal__picture').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    state: 'goods filter panel',
+    path: 'pages/goods/index',
+    async show() {
+      await frame('pages/goods/index').getByRole('button', { name: '筛选' }).click();
+      await phone.page.locator('.goods-filter:visible').first().waitFor();
+    },
+  },
+  {
+    state: 'orders filter panel',
+    path: 'pages/order/list/index',
+    async show() {
+      await frame('pages/order/list/index').locator('.van-dropdown-menu__item').click();
+      await frame('pages/order/list/index').locator('.date-range-field').waitFor();
+    },
+  },
+  {
+    state: 'orders date picker',
+    path: 'pages/order/list/index',
+    async show() {
+      await frame('pages/order/list/index').locator('.van-dropdown-menu__item').click();
+      await frame('pages/order/list/index').locator('.date-range-field').click();
+      await frame('pages/order/list/index').locator('.van-calendar').waitFor();
+    },
+  },
+  {
+    state: 'partners filter panel',
+    path: 'pages/partner/index',
+    async show() {
+      await frame('pages/partner/index').locator('.van-dropdown-menu__item').click();
+      await frame('pages/partner/index').locator('.account-type-choice').first().waitFor();
+    },
+  },
+  {
+    state: 'partners action sheet',
+    path: 'pages/partner/index',
+    async show() {
+      await frame('pages/partner/index').getByRole('button', { name: '更多操作' }).click();
+      await frame('pages/partner/index').locator('.action-popup__row:visible').first().waitFor();
+    },
+  },
+  {
+    state: 'invitation poster dialog',
+    path: 'pages/partner/index',
+    async show() {
+      await frame('pages/partner/index').getByRole('button', { name: '更多操作' }).click();
+      await frame('pages/partner/index').locator('.action-popup__row:visible', { hasText: '邀请海报' }).click();
+      await frame('pages/partner/index').locator('.poster-modal__picture').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    state: 'withdrawal confirmation panel',
+    path: 'pages/order/withdraw/index',
+    async show() {
+      await frame('pages/order/withdraw/index').locator('.withdraw-card__withdraw').first().click();
+      await phone.page.locator('.withdraw-confirm:visible').waitFor();
+    },
+  },
+  {
+    state: 'account closure dialog',
+    path: 'pages/user/setting/account/logOff',
+    async show() {
+      await frame('pages/user/setting/account/logOff').getByRole('button', { name: '确认注销' }).click();
+      await frame('pages/user/setting/account/logOff').locator('.closure-dialog').waitFor();
+    },
+  },
+  {
+    state: 'image check dialog',
+    path: 'pages/login/index',
+    async show() {
+      const login = frame('pages/login/index');
+      await login.getByPlaceholder('请输入手机号').fill(DEMO.phone);
+      await login.getByRole('button', { name: '获取验证码' }).click();
+      await phone.page.locator('.captcha-dialog:visible img[alt="图形验证码"]').waitFor();
+    },
+  },
+  {
+    state: 'consultation closing dialog',
+    path: 'pages/user/worksheet/chat',
+    async show() {
+      await frame('pages/user/worksheet/chat').getByText('结束咨询').first().click();
+      await phone.page.locator('.close-dialog:visible').waitFor();
+    },
+  },
+];
+
+describe('accessibility of every screen', () => {
+  // The entry page shows nothing of its own: it relaunches at once.
+  const pages = PAGE_ROUTES.map((r) => r.path).filter((path) => path !== 'pages/jump/index');
+
+  it.each(pages)('%s', async (path) => {
+    await open(phone.page, path);
+    await audit(phone.page, path);
+  });
+
+  it.each(POPUPS.map((p) => [p.state, p] as const))('%s', async (_state, popup) => {
+    // A popup left open stays with its page; every popup starts from a fresh app.
+    await startApp(phone.page);
+    await open(phone.page, popup.path);
+    await settle(phone.page);
+    await popup.show(phone.page);
+    await audit(phone.page, popup.state);
+  });
+
+  it('privacy prompt at first start', async () => {
+    const fresh = await openPhone({ privacyPrompt: true });
+    try {
+      await fresh.page.goto(vite.url('e2e/fixtures/app.html'));
+      await fresh.page.locator('.privacy-prompt__accept').waitFor();
+      await audit(fresh.page, 'privacy prompt');
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('has no critical or serious findings', () => {
+    const line = (f: Finding) => `  [${f.impact}] ${f.state}: ${f.rule} (${f.help}) ${f.targets.slice(0, 4).join(' | ')}`;
+    const count = (impact: string) => findings.filter((f) => f.impact === impact).length;
+    const moderate = findings.filter((f) => f.impact === 'moderate');
+    if (moderate.length) console.info(`axe moderate findings:\n${moderate.map(line).join('\n')}`);
+    console.info(`axe: ${count('critical')} critical, ${count('serious')} serious, ${count('moderate')} moderate, ${count('minor')} minor`);
+    const blocking = findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+    expect(blocking.map(line)).toEqual([]);
+  });
+});
