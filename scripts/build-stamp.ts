@@ -3,34 +3,29 @@
 // whether dist/ is current without building again. The digest never shows a
 // setting's value.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ClientSettings } from '../settings/client.ts';
+import { filesUnder } from './build/files-under.ts';
 
 const INPUTS = ['src', 'public', 'settings', 'scripts', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.json'];
 export const STAMP_FILE = '.build-inputs';
 
-function* filesUnder(path: string): Generator<string> {
-  if (!existsSync(path)) return;
-  if (!statSync(path).isDirectory()) {
-    yield path;
-    return;
-  }
-  for (const entry of readdirSync(path).sort()) {
-    if (entry === 'node_modules' || entry.endsWith('.test.ts')) continue;
-    yield* filesUnder(join(path, entry));
-  }
+function inputFiles(projectDir: string): string[] {
+  return INPUTS.map((input) => join(projectDir, input))
+    .filter((path) => existsSync(path))
+    .flatMap((path) => (statSync(path).isDirectory() ? filesUnder(path) : [path]))
+    .filter((file) => !file.endsWith('.test.ts'))
+    .sort();
 }
 
 export function buildInputsDigest(projectDir: string, mode: string, settings: ClientSettings): string {
   const hash = createHash('sha256');
   hash.update(`${mode}\n${JSON.stringify(settings)}\n`);
-  for (const input of INPUTS) {
-    for (const file of filesUnder(join(projectDir, input))) {
-      hash.update(`${relative(projectDir, file)}\n`);
-      hash.update(readFileSync(file));
-    }
+  for (const file of inputFiles(projectDir)) {
+    hash.update(`${relative(projectDir, file)}\n`);
+    hash.update(readFileSync(file));
   }
   return hash.digest('hex');
 }
