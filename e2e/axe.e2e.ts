@@ -1,71 +1,57 @@
 // axe-core on every page of the route table and on the main popups, signed in
 // as the demo partner: a critical or serious finding fails, moderate ones are
-// printed. Pages are opened directly on the app's page stack.
+// printed. The built app is started at each page's address; popups are opened
+// by tapping through the page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import type { Result } from 'axe-core';
 import { PAGE_ROUTES } from '../src/shell/routes';
 import { SEED } from '../server/context';
-import {
-  DEMO,
-  openPhone,
-  screenshot,
-  signedInClient,
-  startFixtureServer,
-  startPlatform,
-  storeSignIn,
-  topPage,
-  type FixtureServer,
-  type Phone,
-  type Platform,
-} from './support';
+import { PAID } from '../server/modules/payments/payment-record';
+import { DEMO, openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
 
 let platform: Platform;
-let vite: FixtureServer;
 let phone: Phone;
 
 /** Query of each page that needs one, filled from the demo data. */
 const queries: Record<string, string> = {};
 
+/** The first row the statement finds, which the demo data always has. */
+function first<T>(sql: string, ...params: unknown[]): T {
+  const row = platform.db.prepare(sql).get(...params) as T | undefined;
+  if (!row) throw new Error(`no demo row for: ${sql}`);
+  return row;
+}
+
 beforeAll(async () => {
   platform = await startPlatform();
-  const client = await signedInClient(platform);
-  const paging = { Page: 1, PageSize: 10, TotalCount: 1 };
-  const order = await client.post<{ Data: Array<{ Sn: string }> }>('/bk/order/my-pc-order/', { query: paging, body: {} });
-  const paid = await client.get<{ Data: Array<{ Payment: { Sn: string } }> }>('/bk/payment/payed-list', { query: paging });
-  const goods = await client.post<{ Data: Array<{ Goods: { Sn: string } }> }>('/bk/goods/self/list/', { query: paging, body: {} });
-  const consultations = await client.get<{ Data: Array<{ Sn: string; Status: number }> }>('/bk/work-order/', { query: { Status: 1 } });
-  const accounts = await client.get<Array<{ Sn: string }>>('/bk/partner-bank/self');
-  const link = await client.get<{ Data: string }>('/bk/link/h5', { query: { GoodsSn: goods.body.Data[0].Goods.Sn } });
-  const self = await client.get<{ RealAuth: number }>('/bk/partner/self/info/');
-  const consultation = consultations.body.Data[0];
+  const uid = SEED.demoUid;
+  const order = first<{ Sn: string }>('SELECT Sn FROM pc_orders WHERE Uid = ? ORDER BY SubmitAt DESC, Sn DESC', uid);
+  const paid = first<{ Sn: string }>('SELECT Sn FROM payments WHERE Uid = ? AND Status = ? ORDER BY PayAt DESC, Sn DESC', uid, PAID);
+  const goods = first<{ Sn: string }>('SELECT Sn FROM goods WHERE Status = 1 ORDER BY Hot DESC, SortOrder, Sn');
+  const consultation = first<{ Sn: string; Status: number }>('SELECT Sn, Status FROM work_orders WHERE Uid = ? AND Status = 1', uid);
+  const account = first<{ Sn: string }>('SELECT Sn FROM partner_banks WHERE Uid = ?', uid);
+  const self = first<{ RealAuth: number; InviteSn: string }>('SELECT RealAuth, InviteSn FROM partners WHERE Uid = ?', uid);
+  // The plan's landing page on the platform, as a shared link names it.
+  const link = `${platform.url}/h5/goods/${goods.Sn}?from=${self.InviteSn}`;
   Object.assign(queries, {
-    'pages/order/list/detail': `sn=${order.body.Data[0].Sn}`,
-    'pages/order/withdraw/detail': `sn=${paid.body.Data[0].Payment.Sn}`,
-    'pages/goods/detail': `sn=${goods.body.Data[0].Goods.Sn}`,
+    'pages/order/list/detail': `sn=${order.Sn}`,
+    'pages/order/withdraw/detail': `sn=${paid.Sn}`,
+    'pages/goods/detail': `sn=${goods.Sn}`,
     'pages/partner/commission/setting': `type=batch&uid=${SEED.subUids[0]}`,
-    'pages/user/payment/setting': `auth=${self.body.RealAuth}`,
-    'pages/user/setting/bank/edit': `auth=${self.body.RealAuth}`,
-    'pages/user/setting/bank/index': `sn=${accounts.body[0].Sn}`,
+    'pages/user/payment/setting': `auth=${self.RealAuth}`,
+    'pages/user/setting/bank/edit': `auth=${self.RealAuth}`,
+    'pages/user/setting/bank/index': `sn=${account.Sn}`,
     'pages/user/worksheet/chat': `sn=${consultation.Sn}&status=${consultation.Status}`,
-    'pages/webview/index': `open=${encodeURIComponent(link.body.Data)}&title=${encodeURIComponent('帮助')}`,
+    'pages/webview/index': `open=${encodeURIComponent(link)}&title=${encodeURIComponent('帮助')}`,
   });
-  vite = await startFixtureServer(platform);
   phone = await openPhone();
   await storeSignIn(phone, platform);
-  await startApp(phone.page);
 });
-
-/** Loads the app afresh at the home tab. */
-async function startApp(page: Page): Promise<void> {
-  await page.goto(vite.url('e2e/fixtures/app.html'));
-  await topPage(page, 'pages/index/index').waitFor();
-}
 
 afterAll(async () => {
   await phone?.close();
-  await vite?.close();
   await platform?.close();
 });
 
@@ -156,15 +142,12 @@ async function audit(page: Page, state: string): Promise<void> {
   );
 }
 
+/** Starts the app afresh at the page's address, as a reload or a shared link does. */
 async function open(page: Page, path: string): Promise<void> {
-  const route = PAGE_ROUTES.find((r) => r.path === path);
   const query = queries[path];
-  // Back to one tab first, so pages do not pile up on the stack.
-  await page.evaluate(() => window.appPages.switchTab('/pages/index/index'));
-  await page.evaluate(
-    ([url, tab]) => (tab ? window.appPages.switchTab(url) : window.appPages.push(url)),
-    [`/${path}${query ? `?${query}` : ''}`, route?.tab ?? false] as const,
-  );
+  // A new address that differs only after "#" would not start the app again.
+  await page.goto('about:blank');
+  await page.goto(`${platform.url}/#/${path}${query ? `?${query}` : ''}`);
   await topPage(page, path).waitFor();
 }
 
@@ -284,8 +267,6 @@ describe('accessibility of every screen', () => {
   });
 
   it.each(POPUPS.map((p) => [p.state, p] as const))('%s', async (_state, popup) => {
-    // A popup left open stays with its page; every popup starts from a fresh app.
-    await startApp(phone.page);
     await open(phone.page, popup.path);
     await settle(phone.page);
     await popup.show(phone.page);
@@ -295,7 +276,7 @@ describe('accessibility of every screen', () => {
   it('privacy prompt at first start', async () => {
     const fresh = await openPhone({ privacyPrompt: true });
     try {
-      await fresh.page.goto(vite.url('e2e/fixtures/app.html'));
+      await fresh.page.goto(platform.url);
       await fresh.page.locator('.privacy-prompt__accept').waitFor();
       await audit(fresh.page, 'privacy prompt');
     } finally {

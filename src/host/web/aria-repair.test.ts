@@ -38,6 +38,16 @@ describe('aria repair of the controls as Vant draws them', () => {
     expect(root.querySelector('.van-calendar__days')?.hasAttribute('role')).toBe(false);
   });
 
+  it('a tab points only at a panel that is there', () => {
+    const root = mount(
+      '<div role="tab" class="van-tab" aria-controls="van-tab-1"></div><div role="tab" class="van-tab" aria-controls="van-tab-2"></div><div id="van-tab-2" role="tabpanel"></div>',
+    );
+    repairAria(root);
+    const tabs = root.querySelectorAll('.van-tab');
+    expect(tabs[0].hasAttribute('aria-controls')).toBe(false);
+    expect(tabs[1].getAttribute('aria-controls')).toBe('van-tab-2');
+  });
+
   it('repairs what is added later', async () => {
     const root = mount('');
     const stop = watchAria(root);

@@ -1,7 +1,8 @@
 // Vant draws some controls with roles and names a screen reader cannot use:
 // overlays and close icons that are unnamed buttons, dialogs named by a
 // missing id, drop-down panels called menus that hold a form, a calendar
-// grid without rows, a toast announced as a dialog, unnamed rating stars.
+// grid without rows, a toast announced as a dialog, unnamed rating stars,
+// tabs used as headers that point at panels Vant never drew.
 // Every element the app adds is repaired as it appears.
 
 const CLOSE = '关闭';
@@ -31,6 +32,9 @@ const REPAIRS: Array<[selector: string, repair: (el: Element) => void]> = [
   ['.van-dropdown-item__content[role="menu"]', (el) => {
     // Options are menu items; a panel of fields is a dialog named by its bar title.
     if (!el.querySelector('[role="menuitem"]')) el.setAttribute('role', 'dialog');
+  }],
+  ['.van-tab[aria-controls]', (el) => {
+    if (!el.ownerDocument.getElementById(el.getAttribute('aria-controls') ?? '')) el.removeAttribute('aria-controls');
   }],
   ['.van-calendar__days[role="grid"]', (el) => el.removeAttribute('role')],
   ['.van-calendar__day[role="gridcell"]', (el) => el.setAttribute('role', 'button')],
