@@ -99,7 +99,8 @@ describe('home screen', () => {
   ])('keeps the place of the name bar while the record is out, until %s', async (_case, answer, bar) => {
     const { wrapper, host } = await openHome({});
     const place = () => wrapper.find('.home__bar-place');
-    expect(place().exists()).toBe(true);
+    // Beside the content, not in it: the content's own box stays put when the bar takes the place.
+    expect(place().element.nextElementSibling?.classList.contains('home')).toBe(true);
     const info = holdRequests(host, '/bk/partner/self/info/');
     const loading = loadPartnerRecord();
     await vi.waitFor(() => expect(info.count()).toBe(1));
