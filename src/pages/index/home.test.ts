@@ -5,6 +5,7 @@ import { useUserStore } from '@/core/user-store';
 import { defineComponent, h } from 'vue';
 import { setHost } from '@/host';
 import { PAGE_ROUTES } from '@/shell/routes';
+import { loadPartnerRecord } from '@/shell/partner-record';
 import { createFakeHost, holdRequests, json } from '../../../tests/fake-host';
 import { monthFigures } from './home-entries';
 
@@ -90,6 +91,25 @@ describe('home screen', () => {
     await flushPromises();
     expect(wrapper.find('.header-title__text').text()).toBe('林小满');
     expect(wrapper.find('.header-title__icon').exists()).toBe(false);
+  });
+
+  it.each([
+    ['a record with a name', json(200, { Name: '林小满', Uid: 'u1' }), true],
+    ['a failed request', json(500, { Msg: '网络异常' }), false],
+  ])('keeps the place of the name bar while the record is out, until %s', async (_case, answer, bar) => {
+    const { wrapper, host } = await openHome({});
+    const place = () => wrapper.find('.home__bar-place');
+    // Beside the content, not in it: the content's own box stays put when the bar takes the place.
+    expect(place().element.nextElementSibling?.classList.contains('home')).toBe(true);
+    const info = holdRequests(host, '/bk/partner/self/info/');
+    const loading = loadPartnerRecord();
+    await vi.waitFor(() => expect(info.count()).toBe(1));
+    expect(place().exists()).toBe(true);
+    info.release(answer);
+    await loading;
+    await flushPromises();
+    expect(place().exists()).toBe(false);
+    expect(wrapper.find('.header-title').exists()).toBe(bar);
   });
 
   it('"订单查询" opens the orders tab alone', async () => {
