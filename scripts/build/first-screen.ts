@@ -4,7 +4,7 @@
 // will) and asks at once for the chunks and style sheets of the sign-in page or
 // of the home tab.
 import type { Plugin, Rollup } from 'vite';
-import { ACCESS_TOKEN_KEY, STORAGE_PREFIX } from '../../src/storage-keys';
+import { ACCESS_TOKEN_KEY, STORAGE_PREFIX } from '../../src/storage-keys.ts';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;

@@ -6,7 +6,7 @@
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { filesUnder } from './files-under';
+import { filesUnder } from './files-under.ts';
 
 /** The line of public/sw.js the list replaces. */
 export const LIST_MARK = 'const BUILD_FILES = [];';
