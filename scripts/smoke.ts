@@ -31,21 +31,21 @@ async function run(app: PlatformProcess): Promise<void> {
       userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
     });
     const page = await context.newPage();
+    // A refused signed request ends the run at once instead of when a screen's wait gives up.
+    let refuse: (error: Error) => void = () => {};
+    const refusal = new Promise<never>((_, fail) => (refuse = fail));
+    refusal.catch(() => undefined); // raced below
     page.on('response', (response: Response) => {
       const path = new URL(response.url()).pathname;
-      if (/^\/(open|bk)\//.test(path) && response.status() >= 400) refused.push(`${response.status()} ${path}`);
+      if (!/^\/(open|bk)\//.test(path) || response.status() < 400) return;
+      refused.push(`${response.status()} ${path}`);
+      if (response.status() === 403) refuse(new Error('the server refused a signed request'));
     });
     await page.goto(app.url);
     await page.getByRole('button', { name: '同意并接受' }).click();
     await topPage(page, 'pages/login/index').waitFor();
     const month = page.waitForResponse((r) => new URL(r.url()).pathname === '/bk/stat/this-month/' && r.status() === 200);
     month.catch(() => undefined); // awaited below, unless sign-in fails first
-    // A refused request ends the run at once instead of when a screen's wait gives up.
-    const refusal = new Promise<never>((_, fail) => {
-      page.on('response', (response) => {
-        if (/^\/(open|bk)\//.test(new URL(response.url()).pathname) && response.status() === 403) fail(new Error('the server refused a signed request'));
-      });
-    });
     await Promise.race([signInThroughScreens(page, devGetter(app.url), { phone: SEED.demoPhone, idLast4: SEED.demoIdLast4 }), refusal]);
     const figures = (await (await Promise.race([month, refusal])).json()) as { SelfAmount: number; Total: number };
     const home = topPage(page, HOME);

@@ -63,17 +63,12 @@ export const session = {
     session.setToken(token);
     if (refreshToken) session.setRefreshToken(refreshToken);
   },
-  /**
-   * A refresh was refused: the access token goes, the refresh token stays.
-   * Answers whether this is news, so one expiry is told once.
-   */
-  end(): boolean {
+  /** A refresh was refused: the access token goes, the refresh token stays. */
+  end(): void {
     const s = state();
-    const first = !s.ended;
     s.ended = true;
     s.token = null;
     keep(ACCESS_TOKEN_KEY, null);
-    return first;
   },
   /** Signing out or closing the account: both tokens go. */
   clear(): void {
