@@ -7,5 +7,15 @@ export const PRIVACY_PROMPT_KEY = `${STORAGE_PREFIX}privacyPrompt`.toUpperCase()
 
 export async function skipPrivacyPrompt(context: BrowserContext): Promise<void> {
   const entry = JSON.stringify({ value: '1', expire: null });
-  await context.addInitScript(([k, v]) => localStorage.setItem(k, v), [PRIVACY_PROMPT_KEY, entry] as const);
+  // Runs in every frame; a frame of another site (a share link in the web page) may be denied storage.
+  await context.addInitScript(
+    ([k, v]) => {
+      try {
+        localStorage.setItem(k, v);
+      } catch {
+        // not the app's frame
+      }
+    },
+    [PRIVACY_PROMPT_KEY, entry] as const,
+  );
 }

@@ -14,6 +14,8 @@ import { registerPictureRoutes, UPLOAD_LIMIT_BYTES } from './uploads';
 import { registerDevRoutes } from './dev-routes';
 import { registerLandingPages } from './landing';
 import { setClientFileHeaders } from './client-files';
+import { registerRateLimits } from './rate-limits';
+import { registerSecurityHeaders } from './security-headers';
 import { loadSettings, PROJECT_DIR } from './settings';
 
 declare module 'fastify' {
@@ -57,6 +59,8 @@ export function buildServer(options: BuildOptions = {}): LarivoServer {
   createSchema(db, MODULES);
   if (seedIfFresh(ctx, MODULES)) log(`已创建演示数据库：${join(settings.dataDir, 'larivo.sqlite')}`);
 
+  registerSecurityHeaders(app, ctx);
+  registerRateLimits(app, ctx);
   keepRawJsonBodies(app);
   app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES + 1, files: 1, fields: 5, parts: 6 } });
 

@@ -1,4 +1,5 @@
 // The image check: four digits drawn as an SVG with a little noise, readable by people.
+import type Database from 'better-sqlite3';
 import { randomInt } from 'node:crypto';
 
 // Digits only (the check's input uses a numeric keyboard); 0/1 left out as easily misread.
@@ -45,4 +46,15 @@ export const SVG_DATA_HEAD = 'data:image/svg+xml;base64,';
 /** H and Img of the answer: together they form the image's data address. */
 export function captchaImage(code: string): { H: string; Img: string } {
   return { H: SVG_DATA_HEAD, Img: Buffer.from(captchaSvg(code)).toString('base64') };
+}
+
+/** How long an image check can be answered. */
+export const CAPTCHA_TTL_MS = 5 * 60_000;
+/** Stored checks never exceed this many, however many addresses ask. */
+export const CAPTCHA_KEPT = 5_000;
+
+/** Drops the checks that can no longer be answered, then all but the newest CAPTCHA_KEPT. */
+export function pruneCaptchas(db: Database.Database, now: number): void {
+  db.prepare(`DELETE FROM captchas WHERE CreatedAt <= ?`).run(now - CAPTCHA_TTL_MS);
+  db.prepare(`DELETE FROM captchas WHERE rowid <= (SELECT rowid FROM captchas ORDER BY rowid DESC LIMIT 1 OFFSET ?)`).run(CAPTCHA_KEPT);
 }

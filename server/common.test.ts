@@ -48,12 +48,14 @@ describe('platform texts', () => {
 
 describe('share links', () => {
   it('gives the promotion link of a plan and the invitation link, both landing on pages the server serves', async () => {
+    // No public origin configured: this machine at the server's port.
+    const origin = server.url.replace('127.0.0.1', 'localhost');
     const goods = await server.client.get<{ Data: string }>('/bk/link/h5', { query: { GoodsSn: 'G1001' } });
-    expect(goods.body.Data).toBe(`${server.url}/h5/goods/G1001?from=${DEMO_INVITE_SN}`);
+    expect(goods.body.Data).toBe(`${origin}/h5/goods/G1001?from=${DEMO_INVITE_SN}`);
     expect((await fetch(goods.body.Data)).headers.get('content-type')).toContain('text/html');
 
     const invite = await server.client.get<{ Data: string }>('/bk/link/business');
-    expect(invite.body.Data).toBe(`${server.url}/h5/invite/${DEMO_INVITE_SN}`);
+    expect(invite.body.Data).toBe(`${origin}/h5/invite/${DEMO_INVITE_SN}`);
     expect((await fetch(invite.body.Data)).status).toBe(200);
     expect((await fetch(`${server.url}/h5/invite/NOSUCH`)).status).toBe(404);
   });

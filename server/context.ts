@@ -2,8 +2,27 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+/** How many requests one key may make in one window; over it the answer is 429. */
+export interface RateLimits {
+  windowMs: number;
+  /** Image checks per client address. */
+  captchaPerAddress: number;
+  /** SMS code requests per client address and per phone number. */
+  smsPerAddress: number;
+  smsPerPhone: number;
+  /** Sign-in attempts per phone number. */
+  signInPerPhone: number;
+}
+
 export interface ServerSettings {
   port: number;
+  /** Address to listen on; loopback unless told otherwise. */
+  host: string;
+  /** Origin of share links and viewing addresses; empty: http://localhost:<port>. */
+  publicOrigin: string;
+  /** Origins the served client was built to talk to (API, pictures), for its content policy. */
+  clientOrigins: string[];
+  limits: RateLimits;
   /** Folder of the database file and the uploads. */
   dataDir: string;
   appKey: string;

@@ -1,4 +1,5 @@
-// Inspection routes for development and browser tests; registered only in development mode.
+// Inspection routes for development and browser tests; registered only in development mode,
+// and answered only to callers on this machine: they hand out tokens and codes and wipe the data.
 // Modules add their own /dev/ routes in routes() when ctx.settings.devMode is set.
 import type { FastifyInstance } from 'fastify';
 import { SEED, type ApiModule, type ServerContext } from './context';
@@ -8,9 +9,18 @@ import { fieldsOf, fail, intField, textField } from './http';
 import { jumpPayload } from './push';
 import { rmSync } from 'node:fs';
 import { uploadsDir } from './uploads';
+import { clearRateLimits } from './rate-limits';
+
+export const isLoopback = (address: string | undefined): boolean =>
+  address !== undefined && (/^127\./.test(address) || /^::ffff:127\./i.test(address) || address === '::1');
 
 export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext, modules: readonly ApiModule[]): void {
   const { db } = ctx;
+
+  // The matched route and the socket's own address: no path trick or forwarded header gets past.
+  app.addHook('onRequest', async (request) => {
+    if (request.routeOptions.url?.startsWith('/dev/') && !isLoopback(request.socket.remoteAddress)) fail(403, '调试接口仅限本机访问');
+  });
 
   /** Last SMS code sent to a phone: ?Phone= */
   app.get('/dev/sms', async (request) => {
@@ -52,6 +62,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext, modu
   app.post('/dev/reset', async () => {
     rmSync(uploadsDir(ctx), { recursive: true, force: true });
     resetDatabase(ctx, modules);
+    clearRateLimits(ctx);
     ctx.log('数据库已重置为演示数据');
     return { Ok: true };
   });

@@ -1,25 +1,36 @@
 // Small pages behind the share links: a plan's promotion page, the invitation page
 // (which remembers who opened it, so registration can find the invitation code), the download page.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from './context';
 import { fieldsOf, textField } from './http';
+import { CSP, sha256Source } from './security-headers';
 
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+const STYLE = `
 body{margin:0;background:#f6f7f9;color:#222;font:15px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif}
 .card{max-width:480px;margin:24px auto;background:#fff;border-radius:12px;padding:24px 20px;box-shadow:0 2px 10px rgba(0,0,0,.05)}
 h1{font-size:20px;margin:0 0 8px}.muted{color:#646b78;font-size:13px}
 .btn{display:block;width:100%;box-sizing:border-box;margin-top:18px;padding:12px;border:0;border-radius:24px;background:#ffde1f;color:#222;font-size:16px;text-align:center;text-decoration:none}
 input{width:100%;box-sizing:border-box;padding:11px 12px;margin-top:14px;border:1px solid #ddd;border-radius:8px;font-size:15px}
 .ok{color:#1a7f37;margin-top:12px}
-</style></head><body><div class="card">${body}</div></body></html>`;
+`;
+
+/**
+ * Nothing but the page's own style and its form posting back. No frame-ancestors:
+ * the app shows these pages in its embedded web page, from wherever it is served.
+ */
+export const LANDING_POLICY = `default-src 'none'; style-src ${sha256Source(STYLE)}; form-action 'self'; base-uri 'none'`;
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${STYLE}</style></head><body><div class="card">${body}</div></body></html>`;
 }
+
+const html = (reply: FastifyReply): FastifyReply => reply.type('text/html; charset=utf-8').header(CSP, LANDING_POLICY);
 
 function goodsTitle(ctx: ServerContext, sn: string): string | null {
   const columns = ctx.db.prepare(`SELECT name FROM pragma_table_info('goods')`).all() as { name: string }[];
@@ -56,7 +67,7 @@ export function registerLandingPages(app: FastifyInstance, ctx: ServerContext): 
 <p>正规运营商号卡，资费透明，全国包邮到家，激活后按套餐规则享受优惠。</p>
 <p class="muted">如需办理，请联系向您分享此页面的合作商。</p>`
       : `<h1>套餐已下架</h1><p class="muted">该套餐暂不可办理，请联系分享人获取最新套餐。</p>`;
-    return reply.type('text/html; charset=utf-8').send(page(title ?? '套餐已下架', body));
+    return html(reply).send(page(title ?? '套餐已下架', body));
   });
 
   const invitePage = (inviter: Inviter, notice = ''): string =>
@@ -72,7 +83,7 @@ export function registerLandingPages(app: FastifyInstance, ctx: ServerContext): 
 
   app.get<{ Params: { code: string } }>('/h5/invite/:code', async (request, reply) => {
     const inviter = inviterOf(request.params.code);
-    reply.type('text/html; charset=utf-8');
+    html(reply);
     if (!inviter) return reply.code(404).send(page('邀请已失效', '<h1>邀请已失效</h1><p class="muted">请联系邀请人获取新的邀请链接。</p>'));
     remember.run(inviter.InviteSn, request.ip, '', ctx.now());
     return reply.send(invitePage(inviter));
@@ -80,7 +91,7 @@ export function registerLandingPages(app: FastifyInstance, ctx: ServerContext): 
 
   app.post<{ Params: { code: string } }>('/h5/invite/:code', async (request, reply) => {
     const inviter = inviterOf(request.params.code);
-    reply.type('text/html; charset=utf-8');
+    html(reply);
     if (!inviter) return reply.code(404).send(page('邀请已失效', '<h1>邀请已失效</h1>'));
     const phone = textField(fieldsOf(request.body), 'Phone');
     if (!/^1[3-9]\d{9}$/.test(phone)) return reply.code(400).send(invitePage(inviter, '<p class="ok">请输入正确的手机号</p>'));
@@ -89,8 +100,6 @@ export function registerLandingPages(app: FastifyInstance, ctx: ServerContext): 
   });
 
   app.get('/h5/download', async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(page('下载Larivo', '<h1>Larivo号卡</h1><p>请使用最新版本的Larivo合作商客户端。</p><a class="btn" href="/">打开网页版</a>')),
+    html(reply).send(page('下载Larivo', '<h1>Larivo号卡</h1><p>请使用最新版本的Larivo合作商客户端。</p><a class="btn" href="/">打开网页版</a>')),
   );
 }

@@ -2,6 +2,8 @@
 // `--dev-client` serves the client from Vite's dev server instead (hot reload).
 import { buildServer } from './app';
 import { SEED } from './context';
+import { isLoopback } from './dev-routes';
+import { networkInterfaces } from 'node:os';
 import { loadSettings, PROJECT_DIR } from './settings';
 import { SettingsError } from '../settings/checks';
 import type { ServerSettings } from './context';
@@ -41,14 +43,27 @@ if (devClient) {
   app.addHook('onClose', async () => vite.close());
 }
 
-await app.listen({ port: settings.port, host: '0.0.0.0' });
+const { host } = settings;
+await app.listen({ port: settings.port, host });
 const bound = app.server.address();
-const address = `http://localhost:${typeof bound === 'object' && bound ? bound.port : settings.port}/`;
-console.info(`Larivo 开发平台服务已启动：${address}`);
+const port = typeof bound === 'object' && bound ? bound.port : settings.port;
+const everywhere = host === '0.0.0.0' || host === '::';
+const shown = isLoopback(host) || host === 'localhost' || everywhere ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+console.info(`Larivo 开发平台服务已启动：http://${shown}:${port}/`);
+if (everywhere) {
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .filter((net) => net !== undefined && net.family === 'IPv4' && !net.internal)
+    .map((net) => `http://${net?.address}:${port}/`);
+  if (lan.length) console.info(`同一网络的手机可打开：${lan.join('、')}（分享链接的地址由 LARIVO_PUBLIC_ORIGIN 设定）`);
+}
 if (!settings.clientDir && !devClient) console.info('未找到 dist/，请先运行 npm run build（npm start 会自动构建）');
 console.info(`演示账号：手机号 ${SEED.demoPhone}，身份证后四位 ${SEED.demoIdLast4}`);
-console.info('图形验证码答案与短信验证码会打印在本日志中，也可通过 /dev/captcha 与 /dev/sms?Phone= 查看');
-if (!settings.devMode) console.info('生产模式：/dev/ 调试接口已关闭');
+if (settings.devMode) {
+  console.info('图形验证码答案与短信验证码会打印在本日志中，也可在本机通过 /dev/captcha 与 /dev/sms?Phone= 查看');
+} else {
+  console.info('生产模式：/dev/ 调试接口已关闭，验证码不写入日志');
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

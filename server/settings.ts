@@ -23,8 +23,20 @@ export function loadSettings(options: LoadOptions = {}): ServerSettings {
   const env = readSettingsEnv(projectDir, options.mode ?? 'production', processEnv);
   const client = clientSettingsFrom(env);
   const clientDir = join(projectDir, 'dist');
+  const count = (name: string, fallback: string): number => Number(checked(env, name, RULES.count, fallback));
   return {
     port: Number(checked(env, 'PORT', RULES.port, '8080')),
+    host: checked(env, 'HOST', RULES.host, '127.0.0.1'),
+    publicOrigin: checked(env, 'LARIVO_PUBLIC_ORIGIN', RULES.origin),
+    clientOrigins: [...new Set([client.apiBaseUrl, client.imageBaseUrl].filter(Boolean))],
+    // Far above what a person or the test suite does, far below a flood.
+    limits: {
+      windowMs: count('LARIVO_LIMIT_WINDOW_MIN', '10') * 60_000,
+      captchaPerAddress: count('LARIVO_CAPTCHA_LIMIT', '300'),
+      smsPerAddress: count('LARIVO_SMS_ADDRESS_LIMIT', '60'),
+      smsPerPhone: count('LARIVO_SMS_PHONE_LIMIT', '5'),
+      signInPerPhone: count('LARIVO_SIGN_IN_LIMIT', '20'),
+    },
     dataDir: resolve(projectDir, env.LARIVO_DATA_DIR || 'data'),
     appKey: client.appKey,
     signSuffix: client.signSuffix,

@@ -46,6 +46,18 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
+/** The headers of a request signed as the app signs it: `signed` is the body text of POST/PUT, else the query text. */
+export function signedHeaders(signed: string, key: { appKey: string; signSuffix: string }, ts: number, token?: string | null): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json;charset=utf-8',
+    App: key.appKey,
+    Sign: signPayloadText(signed, String(ts), key.signSuffix),
+    Ts: String(ts),
+  };
+  if (token) headers.Token = token;
+  return headers;
+}
+
 export function createTestClient(baseUrl: string, options: TestClientOptions = {}) {
   const defaults = options.appKey === undefined || options.signSuffix === undefined ? loadSettings() : null;
   const appKey = options.appKey ?? defaults!.appKey;
@@ -59,16 +71,9 @@ export function createTestClient(baseUrl: string, options: TestClientOptions = {
     const url = `${base}${path}${query ? (path.includes('?') ? '&' : '?') + query : ''}`;
     const hasBody = method === 'POST' || method === 'PUT' || request.body !== undefined;
     const bodyText = hasBody ? JSON.stringify(request.body ?? {}) : undefined;
-    const ts = String(now());
     const signed = method === 'POST' || method === 'PUT' ? (bodyText ?? '') : query;
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json;charset=utf-8',
-      App: appKey,
-      Sign: signPayloadText(signed, ts, signSuffix),
-      Ts: ts,
-    };
     const token = request.token === undefined ? tokens?.Token : request.token;
-    if (token) headers.Token = token;
+    const headers = signedHeaders(signed, { appKey, signSuffix }, now(), token);
     const response = await fetch(url, { method, headers: { ...headers, ...request.headers }, body: bodyText });
     return { status: response.status, body: (await readBody(response)) as T };
   }

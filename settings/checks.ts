@@ -1,5 +1,6 @@
 // Each setting is checked where it is read; a failure names the setting and
 // its rule, never the value (some values are secrets).
+import { isIP } from 'node:net';
 
 export class SettingsError extends Error {
   constructor(
@@ -35,6 +36,11 @@ export const RULES = {
   },
   url: { rule: 'it must be empty or an http(s) address', accepts: (v) => v === '' || httpUrl(v) !== null },
   port: { rule: 'it must be a whole number from 0 to 65535 (0 picks a free port)', accepts: (v) => /^\d{1,5}$/.test(v) && Number(v) <= 65535 },
+  host: {
+    rule: 'it must be an IP address or a host name (such as 127.0.0.1 or 0.0.0.0)',
+    accepts: (v) => isIP(v) !== 0 || /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/.test(v),
+  },
+  count: { rule: 'it must be a whole number, at least 1', accepts: (v) => /^[1-9]\d{0,8}$/.test(v) },
   positive: { rule: 'it must be a number above 0', accepts: (v) => v.trim() !== '' && Number.isFinite(Number(v)) && Number(v) > 0 },
   version: { rule: 'it must be numbers joined by dots (such as 1.3.0)', accepts: (v) => /^\d+(\.\d+)*$/.test(v) },
   text: { rule: 'it must be one line of printable text', accepts: (v) => [...v].every((c) => c >= ' ' && c !== '\x7f') },

@@ -50,6 +50,18 @@ describe('settings', () => {
     expect(settings.dataDir).toBe(join(good, 'data'));
   });
 
+  it('binds to this machine, links to localhost and limits sign-in requests unless told otherwise', () => {
+    const settings = loadSettings({ projectDir: good, env: {} });
+    expect(settings).toMatchObject({ host: '127.0.0.1', publicOrigin: '', clientOrigins: [] });
+    expect(settings.limits).toEqual({ windowMs: 10 * 60_000, captchaPerAddress: 300, smsPerAddress: 60, smsPerPhone: 5, signInPerPhone: 20 });
+    const open = loadSettings({
+      projectDir: good,
+      env: { HOST: '0.0.0.0', LARIVO_PUBLIC_ORIGIN: 'http://192.168.1.20:8080', LARIVO_SMS_PHONE_LIMIT: '2', VITE_API_BASE_URL: 'https://api.example.com' },
+    });
+    expect(open).toMatchObject({ host: '0.0.0.0', publicOrigin: 'http://192.168.1.20:8080', clientOrigins: ['https://api.example.com'] });
+    expect(open.limits.smsPerPhone).toBe(2);
+  });
+
   it.each([
     ['VITE_APP_KEY', 'LRV7a2K9dQ4mX8pT3wZ', '20 letters and digits'],
     ['VITE_APP_KEY', 'LRV7a2K9dQ4mX8pT3wZ!', '20 letters and digits'],
@@ -65,6 +77,12 @@ describe('settings', () => {
     ['LARIVO_REFRESH_TTL_DAYS', 'x', 'above 0'],
     ['LARIVO_VERSION_REQUIRED', 'v1.3', 'numbers joined by dots'],
     ['LARIVO_DOWNLOAD_URL', 'javascript:alert(1)', 'http(s) address'],
+    ['HOST', 'http://0.0.0.0', 'IP address or a host name'],
+    ['HOST', 'my host', 'IP address or a host name'],
+    ['LARIVO_PUBLIC_ORIGIN', 'https://share.example.com/links', 'http(s) origin'],
+    ['LARIVO_CAPTCHA_LIMIT', '0', 'whole number, at least 1'],
+    ['LARIVO_SIGN_IN_LIMIT', '2.5', 'whole number, at least 1'],
+    ['LARIVO_LIMIT_WINDOW_MIN', '-10', 'whole number, at least 1'],
   ])('refuses %s=%s, naming the rule and never the value', (name, value, rule) => {
     let error: unknown;
     try {
@@ -84,6 +102,8 @@ describe('settings', () => {
     ['VITE_API_BASE_URL', 'http://127.0.0.1:8080'],
     ['VITE_SIGN_SUFFIX', 'a b"c\'d#e$f%g&h(i)j*k+'],
     ['PORT', '0'],
+    ['HOST', '::'],
+    ['HOST', 'dev-box.local'],
     ['LARIVO_DOWNLOAD_URL', 'https://example.com/app/download?from=larivo'],
   ])('accepts %s=%s', (name, value) => {
     expect(() => loadSettings({ projectDir: good, env: { [name]: value } })).not.toThrow();

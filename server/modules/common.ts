@@ -5,6 +5,7 @@ import { UPLOAD_PATH } from '../auth';
 import { descriptions } from '../descriptions';
 import { fail, fieldsOf, formatTime, textField } from '../http';
 import { checkViewable, saveUpload, UPLOADS_SCHEMA, viewingAddress } from '../uploads';
+import { publicOriginOf } from '../public-origin';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS partner_devices (
@@ -51,9 +52,9 @@ export function upgradeFor(version: string, offered: string, required: string): 
   return 1;
 }
 
-/** Scheme, host and port the request reached us at; share links and viewing addresses start with it. */
+/** Share links and viewing addresses start with the public origin. */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return publicOriginOf(request);
 }
 
 function inviteSnOf(ctx: ServerContext, uid: string): string {

@@ -3,12 +3,12 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ApiModule, ServerContext } from '../context';
 import { MESSAGES, sessionStore } from '../auth';
-import { captchaCode, captchaImage } from '../captcha';
+import { CAPTCHA_TTL_MS, captchaCode, captchaImage, pruneCaptchas } from '../captcha';
 import { idCardCheck } from '../core-seed';
 import { fail, fieldsOf, formatTime, intField, textField } from '../http';
 import { reportDevice } from './common';
+import { signInLimits } from '../rate-limits';
 
-const CAPTCHA_TTL_MS = 5 * 60_000;
 const SMS_TTL_MS = 5 * 60_000;
 export const SMS_INTERVAL_MS = 60_000;
 const SMS_MAX_ATTEMPTS = 5;
@@ -69,14 +69,18 @@ function codeStore(ctx: ServerContext) {
   );
   const countAttempt = db.prepare(`UPDATE sms_codes SET Attempts = Attempts + 1 WHERE rowid = ?`);
   const useSms = db.prepare(`UPDATE sms_codes SET Used = 1 WHERE rowid = ?`);
+  // Answers are for the developer; a production log never holds them.
+  const logCode = (message: string): void => {
+    if (ctx.settings.devMode) ctx.log(message);
+  };
 
   return {
     newCaptcha(): { ID: string; H: string; Img: string } {
       const ID = randomBytes(12).toString('hex');
       const code = captchaCode();
       db.prepare(`INSERT INTO captchas (ID, Code, CreatedAt) VALUES (?, ?, ?)`).run(ID, code, ctx.now());
-      db.prepare(`DELETE FROM captchas WHERE CreatedAt < ?`).run(ctx.now() - 24 * 3_600_000);
-      ctx.log(`图形验证码 ${ID}：${code}`);
+      pruneCaptchas(db, ctx.now());
+      logCode(`图形验证码 ${ID}：${code}`);
       return { ID, ...captchaImage(code) };
     },
     /** Each image check answers once, right or wrong. */
@@ -102,7 +106,7 @@ function codeStore(ctx: ServerContext) {
         now,
         now + SMS_TTL_MS,
       );
-      ctx.log(`短信验证码（${SCENES[scene]}）${phone}：${code}，5分钟内有效`);
+      logCode(`短信验证码（${SCENES[scene]}）${phone}：${code}，5分钟内有效`);
     },
     /** The code's row when the typed code is right; a wrong try counts against the code. */
     checkSms(phone: string, scene: number, typed: string): number {
@@ -128,6 +132,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const codes = codeStore(ctx);
   const sessions = sessionStore(ctx);
+  const limits = signInLimits(app, ctx);
   const partnerByPhone = db.prepare(`SELECT Uid, IdCard, Status, Closed FROM partners WHERE Phone = ?`);
   const inviter = db.prepare(`SELECT Uid FROM partners WHERE InviteSn = ? AND Closed = 0 AND Status = 1`);
 
@@ -150,9 +155,9 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     return row;
   };
 
-  app.post('/open/captcha/img', async () => codes.newCaptcha());
+  app.post('/open/captcha/img', limits.captcha, async () => codes.newCaptcha());
 
-  app.post('/open/captcha/register-phone', async (request) => {
+  app.post('/open/captcha/register-phone', limits.sms, async (request) => {
     const body = fieldsOf(request.body);
     const phone = phoneOf(body);
     const scene = intField(body, 'UseScene');
@@ -165,7 +170,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     return { Ok: true };
   });
 
-  app.post('/open/login/', async (request) => {
+  app.post('/open/login/', limits.signIn, async (request) => {
     const body = fieldsOf(request.body);
     const phone = phoneOf(body);
     const typed = textField(body, 'PhoneCode');
