@@ -248,11 +248,45 @@ describe('path parameters', () => {
 });
 
 describe('session expiry under load', () => {
+  const REFRESH = '**/open/login/refresh';
+
+  it('every request refused for its token, the answers spread out: one refresh, each request repeated, no dialog', async () => {
+    const { page } = phone;
+    let stale: string | undefined;
+    let refused = 0;
+    let refreshes = 0;
+    // The server's answers come in over half a second; most arrive after the refresh has answered.
+    await page.route('**/bk/**', async (route) => {
+      const token = route.request().headers().token;
+      stale ??= token;
+      if (token !== stale) return route.continue();
+      const wait = (refused++ % 4) * 150;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      return route.fulfill({ status: 401, json: { Msg: 'token expired' } });
+    });
+    await page.route(REFRESH, (route) => {
+      refreshes += 1;
+      return route.continue();
+    });
+    try {
+      await openAt(page, 'pages/index/index');
+      const home = topPage(page, 'pages/index/index');
+      await home.locator('.knowledge-list__row').first().waitFor();
+      await page.waitForTimeout(800);
+      expect(refused).toBeGreaterThan(3);
+      expect(refreshes).toBe(1);
+      await expect(page.getByRole('dialog').filter({ hasText: '登录已过期' }).count()).resolves.toBe(0);
+      await expect(home.getByText('加载失败，点击重试').count()).resolves.toBe(0);
+    } finally {
+      await page.unrouteAll();
+    }
+  });
+
   it('every request refused at once and the refresh refused: one refresh, one dialog, then the login page', async () => {
     const { page } = phone;
     let refreshes = 0;
     await page.route('**/bk/**', (route) => route.fulfill({ status: 401, json: { Msg: 'token expired' } }));
-    await page.route('**/open/login/refresh', (route) => {
+    await page.route(REFRESH, (route) => {
       refreshes += 1;
       return route.fulfill({ status: 400, json: { Msg: 'RefreshToken已失效' } });
     });
