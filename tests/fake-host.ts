@@ -287,6 +287,7 @@ export function createFakeHost(options: { routes?: RouteDef[]; system?: Partial<
       networkListeners.forEach((l) => l(value));
     },
     startAddress: null,
+    origin: 'https://app.larivo.test',
     logs: [],
     log: {
       info: (...args) => void host.logs.push({ level: 'info', args }),

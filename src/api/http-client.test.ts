@@ -490,3 +490,62 @@ describe('HttpClient', () => {
     expect(host.requests[1].body).toBe('{"RefreshToken":"r2"}');
   });
 });
+
+describe('a storm of parallel 401s', () => {
+  const COUNT = 20;
+  const paths = Array.from({ length: COUNT }, (_, i) => `/bk/storm/${i}`);
+  const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+  /**
+   * The /bk/ answers come spread out: some before the refresh settles, some
+   * while its outcome reaches the waiters, some well after.
+   */
+  function stormServer(valid: string, refresh: () => HttpResponse) {
+    let answered = 0;
+    return async (request: HttpRequest): Promise<HttpResponse> => {
+      if (request.url === REFRESH_URL) return refresh();
+      await pause(answered++ % 4);
+      return request.headers.Token === valid ? json(200, { ok: true }) : json(401, { Msg: 'token expired' });
+    };
+  }
+
+  it.each([
+    { name: 'a refresh token whose refresh fails at once', refreshToken: 'r1', refreshes: 1, toast: 'RefreshToken已失效' },
+    { name: 'no refresh token stored', refreshToken: undefined, refreshes: 0, toast: '无效的RefreshToken' },
+  ])('$name: at most one refresh, one expiry dialog, one toast', async ({ refreshToken, refreshes, toast }) => {
+    const host = fakeHost();
+    storeToken('old');
+    if (refreshToken) storeRefreshToken(refreshToken);
+    host.respond = stormServer('new', () => json(400, { Msg: 'RefreshToken已失效' }));
+
+    const client = new HttpClient(settings);
+    const outcomes = await Promise.all(paths.map((path) => settle(client.get(path))));
+    await flush();
+
+    expect(host.pages.top()?.route).toBe('pages/login/index');
+    expect(outcomes.every((o) => !o.ok && o.error instanceof ApiFailure)).toBe(true);
+    expect(refreshRequests(host)).toHaveLength(refreshes);
+    expect(host.dialogs).toEqual([{ title: '登录已过期', content: '请重新登录', showCancel: false }]);
+    expect(host.toasts).toEqual([toast]);
+    // Every request went out once; none was repeated.
+    expect(apiRequests(host)).toHaveLength(COUNT);
+    expect([getStoredToken(), getStoredRefreshToken()]).toEqual([null, refreshToken ?? null]);
+  });
+
+  it('a refresh that succeeds: one refresh, even for 401s that arrive after it; each request repeated once', async () => {
+    const host = fakeHost();
+    storeToken('old');
+    storeRefreshToken('r1');
+    let rotated = 0;
+    host.respond = stormServer('new', () => json(200, { Token: 'new', RefreshToken: `r${2 + rotated++}` }));
+
+    const client = new HttpClient(settings);
+    const outcomes = await Promise.all(paths.map((path) => settle(client.get(path))));
+
+    expect(outcomes).toEqual(paths.map(() => ({ ok: true, value: { ok: true } })));
+    expect(refreshRequests(host)).toHaveLength(1);
+    expect(apiRequests(host).filter((r) => r.headers.Token === 'new')).toHaveLength(COUNT);
+    expect([host.dialogs, host.toasts]).toEqual([[], []]);
+    expect(getStoredRefreshToken()).toBe('r2');
+  });
+});

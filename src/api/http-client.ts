@@ -53,20 +53,12 @@ export interface HttpClientSettings {
   signSuffix: string;
 }
 
-/** Marks a failure passed to requests that only waited for a failed refresh. */
-class RefreshWaitFailure extends ApiFailure {}
-
 /** The request as first sent, and the same request with a renewed access token (same Ts and Sign). */
 interface PreparedRequest {
   request: HttpRequest;
+  /** The access token the request went out with. */
+  sentToken: string | null;
   withToken(token: string): HttpRequest;
-}
-
-interface Waiter {
-  resolve(token: string): void;
-  reject(failure: ApiFailure): void;
-  /** The caller that started the refresh. */
-  leader: boolean;
 }
 
 function isSilent(url: string): boolean {
@@ -101,8 +93,8 @@ function mergeHeaders(builtIn: Array<[string, string]>, caller: Record<string, s
 }
 
 export class HttpClient {
-  private refreshing = false;
-  private waiting: Waiter[] = [];
+  /** The refresh under way; every 401 until it settles waits for this one. */
+  private refresh: Promise<string> | null = null;
 
   constructor(
     private readonly settings: HttpClientSettings = { baseUrl: API_BASE_URL, appKey: APP_KEY, signSuffix: SIGN_SUFFIX },
@@ -131,8 +123,8 @@ export class HttpClient {
     try {
       prepared = this.prepare(options);
     } catch {
-      // A body JSON cannot write (a cycle, a bigint): nothing was sent.
-      throw this.fail(new ApiFailure(MESSAGES.failed), silent);
+      // A body JSON cannot write (a cycle, a bigint).
+      throw this.refuse(options.url);
     }
 
     let response: HttpResponse;
@@ -147,15 +139,19 @@ export class HttpClient {
   }
 
   /**
-   * One refresh at a time: callers arriving while it runs wait for its token,
-   * and every caller gets it in the order it asked. On failure the stored access
-   * token is removed; the caller that started the refresh gets the failure.
+   * One refresh at a time: callers arriving while it runs get the same
+   * outcome, in the order they asked. It is taken in the same turn as the
+   * caller asks, so no two 401s can both find no refresh under way. On failure
+   * the session ends (told once) before any caller hears of it.
    */
   refreshSession(): Promise<string> {
-    const leader = !this.refreshing;
-    const outcome = new Promise<string>((resolve, reject) => this.waiting.push({ resolve, reject, leader }));
-    if (leader) void this.runRefresh();
-    return outcome;
+    this.refresh ??= this.runRefresh();
+    return this.refresh;
+  }
+
+  /** A request that may not be sent fails like a bad one, and nothing goes out. */
+  refuse(url: string): ApiFailure {
+    return this.fail(new ApiFailure(MESSAGES.failed), isSilent(url));
   }
 
   private prepare(options: RequestOptions): PreparedRequest {
@@ -179,8 +175,10 @@ export class HttpClient {
       if (options.responseType !== undefined) request.responseType = options.responseType;
       return request;
     };
+    const sentToken = session.token;
     return {
-      request: requestWith(headersWith(session.token)),
+      request: requestWith(headersWith(sentToken)),
+      sentToken,
       // The renewed token wins even over a Token the caller passed.
       withToken: (token) => requestWith(mergeHeaders(Object.entries(headersWith(token)), { Token: token })),
     };
@@ -199,15 +197,10 @@ export class HttpClient {
   private async renewAndRepeat<T>(prepared: PreparedRequest, options: RequestOptions): Promise<T> {
     // The partner was already told the session is over and is on the way to the login page.
     if (session.ended) throw new ApiFailure(MESSAGES.expiredTitle, 401);
-    let token: string;
-    try {
-      token = await this.refreshSession();
-    } catch (error) {
-      const failure = error instanceof ApiFailure ? error : new ApiFailure(MESSAGES.refreshFailed);
-      // Waiters of a failed refresh stay quiet: the request that started it leads to the login page.
-      if (failure instanceof RefreshWaitFailure) throw new ApiFailure(failure.message, 401);
-      throw this.expire(failure);
-    }
+    // Sent before the last renewal: the token it lacked is here already. Otherwise
+    // renew (a failed refresh has already ended the session and told the partner).
+    const current = session.token;
+    const token = current !== null && current !== prepared.sentToken ? current : await this.refreshSession();
 
     let response: HttpResponse;
     try {
@@ -218,26 +211,16 @@ export class HttpClient {
     return this.judge<T>(response, options, false);
   }
 
-  private async runRefresh(): Promise<void> {
-    this.refreshing = true;
+  private async runRefresh(): Promise<string> {
     try {
-      const token = await this.sendRefresh();
-      for (const waiter of this.takeWaiting()) waiter.resolve(token);
+      return await this.sendRefresh();
     } catch (error) {
-      const failure = error instanceof ApiFailure ? error : new ApiFailure(MESSAGES.refreshFailed);
-      session.end();
-      for (const waiter of this.takeWaiting()) {
-        waiter.reject(waiter.leader ? failure : new RefreshWaitFailure(failure.message, failure.status));
-      }
+      throw this.expire(error instanceof ApiFailure ? error : new ApiFailure(MESSAGES.refreshFailed));
     } finally {
-      this.refreshing = false;
+      // Still in the turn that settles it: a 401 that comes later finds the
+      // session renewed or ended, never a settled refresh to wait for.
+      this.refresh = null;
     }
-  }
-
-  private takeWaiting(): Waiter[] {
-    const waiting = this.waiting;
-    this.waiting = [];
-    return waiting;
   }
 
   /** POST of the refresh token, outside request(): it shows nothing and never refreshes. */
@@ -276,8 +259,12 @@ export class HttpClient {
     return Token;
   }
 
-  /** The session is gone: tell the user; confirming or the back key both lead to the login page. */
+  /**
+   * The session is gone. Only the request that ended it tells the user (one
+   * dialog, one toast); confirming or the back key both lead to the login page.
+   */
   private expire(failure: ApiFailure): ApiFailure {
+    if (!session.end()) return failure;
     const { notices, pages } = getHost();
     const toLogin = (): void => {
       pages.relaunch(LOGIN_PAGE);

@@ -35,10 +35,16 @@ describe('callApi', () => {
       url: '/bk/goods/self/7?id=7&Keyword=&t=',
     },
     {
-      what: 'the value fills the path unencoded and the query encoded',
-      call: { fun: 'partner.getPartnerSubRelationPercent', params: { uid: 'a b' } },
+      what: 'the value fills the path and the query percent-encoded',
+      call: { fun: 'partner.getPartnerSubRelationPercent', params: { uid: 'a b?c#中' } },
       method: 'GET',
-      url: '/bk/partner/son/relation-percent/a b?uid=a%20b',
+      url: '/bk/partner/son/relation-percent/a%20b%3Fc%23%E4%B8%AD?uid=a%20b%3Fc%23%E4%B8%AD',
+    },
+    {
+      what: 'a parameter that names no placeholder may hold "/"',
+      call: { fun: 'order.getDetail', params: { sn: 'A1', Back: '/pages/x' } },
+      method: 'GET',
+      url: '/bk/order/pc-order-detail/A1?sn=A1&Back=%2Fpages%2Fx',
     },
     {
       what: 'DELETE carries its body',
@@ -63,6 +69,18 @@ describe('callApi', () => {
     const [request] = host.requests;
     expect(request.headers.Sign).toBe(signRequest('GET', { sn: 'ABC' }, undefined, request.headers.Ts, SIGN_SUFFIX));
   });
+
+  // A goods number from a push or a message goes into the path.
+  it.each(['../../partner-bank/self', '..', '.', 'a/b', '..\\..\\partner-bank\\self', '\ud800'])(
+    'refuses the path parameter %j: nothing sent, the failure of a bad request',
+    async (id) => {
+      const host = fakeHost();
+      const outcome = callApi({ fun: 'goods.getDetail', params: { id } });
+      await expect(outcome).rejects.toEqual(new ApiFailure('请求失败'));
+      expect(host.requests).toEqual([]);
+      expect(host.toasts).toEqual(['请求失败']);
+    },
+  );
 
   it('hands config headers and options to that request only', async () => {
     const host = fakeHost();
@@ -95,7 +113,12 @@ describe('fillPath', () => {
     ['/a/:sn_1/:sn', { sn: 'X' }, '/a/:sn_1/X'],
     ['/a/:sn/b/:sn', { sn: 'X' }, '/a/X/b/X'],
     ['/a/:sn.json', { sn: 'X' }, '/a/X.json'],
-    ['/a/:id', { id: '$&$1' }, '/a/$&$1'],
+    ['/a/:id', { id: '$&$1' }, '/a/%24%26%241'],
+    ['/a/:id/:sn', { id: ':sn', sn: 'X' }, '/a/%3Asn/X'],
+    ['/a/:id', { id: '..a' }, '/a/..a'],
+    ['/a/:id', { id: '%2e%2e%2f' }, '/a/%252e%252e%252f'],
+    ['/a/:id', { id: '.', sn: 'X' }, null],
+    ['/a/:sn', { id: '..', sn: 'X' }, '/a/X'],
     ['/a/:id', { id: 0 }, '/a/0'],
     ['/a/:id', {}, '/a/:id'],
   ])('%s with %o → %s', (path, params, filled) => {

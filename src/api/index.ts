@@ -23,12 +23,37 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** Replaces ":name" (not followed by a letter, digit or "_") with the value as text, unencoded. */
-export function fillPath(path: string, params: QueryRecord | undefined): string {
+/**
+ * A value that would name another path once filled in: it leaves its segment
+ * ("/", and "\\", which browsers read as "/") or climbs out of it ("." and "..").
+ */
+function leavesSegment(text: string): boolean {
+  return text.includes('/') || text.includes('\\') || text === '.' || text === '..';
+}
+
+/** encodeURIComponent, or null for text it cannot write (a lone surrogate). */
+function encodedSegment(text: string): string | null {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Replaces ":name" (not followed by a letter, digit or "_") with the value,
+ * percent-encoded. Values come from pushes and messages as well as screens, so
+ * one that would leave its path segment is refused: null, and nothing may be sent.
+ */
+export function fillPath(path: string, params: QueryRecord | undefined): string | null {
   let filled = path;
   for (const [name, value] of Object.entries(params ?? {})) {
+    const placeholder = new RegExp(`:${escapeRegExp(name)}(?![A-Za-z0-9_])`, 'g');
+    if (filled.search(placeholder) < 0) continue;
     const text = value === undefined || value === null ? '' : String(value);
-    filled = filled.replace(new RegExp(`:${escapeRegExp(name)}(?![A-Za-z0-9_])`, 'g'), () => text);
+    const encoded = leavesSegment(text) ? null : encodedSegment(text);
+    if (encoded === null) return null;
+    filled = filled.replace(placeholder, () => encoded);
   }
   return filled;
 }
@@ -37,7 +62,8 @@ export function fillPath(path: string, params: QueryRecord | undefined): string 
  * Calls one server operation. Resolves the parsed answer body; rejects with an
  * ApiFailure the user has already seen as a toast. A key missing from the
  * registry (only reachable from untyped code) logs a warning, sends nothing and
- * resolves undefined. Use `quietly` to fire a call without handling failures.
+ * resolves undefined. A path parameter that would leave its segment fails the
+ * call before anything is sent. Use `quietly` to fire a call without handling failures.
  */
 export async function callApi<T = unknown>(call: ApiCall, client: HttpClient = httpClient): Promise<T> {
   const { fun, params, data, query, config } = call;
@@ -47,6 +73,7 @@ export async function callApi<T = unknown>(call: ApiCall, client: HttpClient = h
     return undefined as T;
   }
   const url = fillPath(row.path, params);
+  if (url === null) throw client.refuse(row.path);
   const options: VerbOptions = {
     data: data ?? {},
     params: { ...compactParams(params), ...query },

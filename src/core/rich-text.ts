@@ -1,5 +1,7 @@
 // HTML fragments from the server, made safe and fit for a phone column.
-import DOMPurify from 'dompurify';
+import DOMPurify, { type UponSanitizeAttributeHookEvent } from 'dompurify';
+import { safeWebAddress } from './web-address';
+import { ALLOWED_ATTR, ALLOWED_TAGS, REMOVED_WITH_CONTENT, allowedStyle } from './rich-text-rules';
 
 export const FULL_WIDTH_IMAGE_STYLE = 'width:100%;height:auto;display:block;';
 
@@ -10,15 +12,37 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+// The app's own sanitiser, so its rules and hooks apply to server markup only.
+const purifier = DOMPurify();
+
+purifier.addHook('uponSanitizeAttribute', (node: Element, attribute: UponSanitizeAttributeHookEvent) => {
+  if (attribute.attrName === 'style') {
+    attribute.attrValue = allowedStyle(attribute.attrValue, node.nodeName === 'IMG');
+    attribute.keepAttr = attribute.attrValue !== '';
+  } else if (attribute.attrName === 'href') {
+    // The app opens links in its web page itself; any other address is no link.
+    attribute.attrValue = safeWebAddress(attribute.attrValue);
+    attribute.keepAttr = attribute.attrValue !== '';
+  }
+});
+
 /** The sanitised fragment, or null where the sanitiser is unsupported or left something active. */
 function sanitized(html: string): string | null {
-  if (!DOMPurify.isSupported) return null;
-  const clean = DOMPurify.sanitize(html);
+  if (!purifier.isSupported) return null;
+  const clean = purifier.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ADD_FORBID_CONTENTS: REMOVED_WITH_CONTENT,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
   return STILL_ACTIVE.test(clean) ? null : clean;
 }
 
 /**
- * Removes scripts, event handlers and anything else that could run in the app.
+ * Keeps text, pictures, links to http(s) addresses and simple formatting with a
+ * short list of inline styles; removes scripts, event handlers, controls,
+ * embedded documents and any style that could lift the text out of its box.
  * Fails closed: where the sanitiser is unsupported or left something active,
  * the fragment is shown as plain text instead.
  */

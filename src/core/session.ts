@@ -63,12 +63,18 @@ export const session = {
     session.setToken(token);
     if (refreshToken) session.setRefreshToken(refreshToken);
   },
-  /** A refresh was refused: the access token goes, the refresh token stays. */
-  end(): void {
+  /**
+   * The session is over (a refused refresh): the access token goes, the
+   * refresh token stays. True only for the call that ended a live session, so
+   * however many requests find it over, the partner is told once.
+   */
+  end(): boolean {
     const s = state();
+    const news = !s.ended;
     s.ended = true;
     s.token = null;
     keep(ACCESS_TOKEN_KEY, null);
+    return news;
   },
   /** Signing out or closing the account: both tokens go. */
   clear(): void {

@@ -222,4 +222,6 @@ export interface Host {
   network: Connectivity;
   /** The page address the app was opened with ("/pages/order/list/detail?sn=…"), or null. */
   startAddress: string | null;
+  /** The origin the app itself is served from ("https://partner.example"). */
+  origin: string;
 }

@@ -6,6 +6,7 @@ export { Navigator, PageNavigator, type PageParams } from './navigator';
 export { decideNavType, type NavType } from './nav-type';
 export { emitAppEvent, onAppEvent, type AppEvents } from './events';
 export { JUMP_TABLE, jumpAddress, openJump, parseJumpPayload, type JumpTarget } from './jump-table';
-export { safeWebAddress } from './web-address';
+export { safeWebAddress } from '@/core/web-address';
+export { openWebPage } from './web-page';
 export { loadPartnerRecord, partnerRecordState } from './partner-record';
 export { entryPage } from './start-pages';

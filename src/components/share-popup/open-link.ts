@@ -1,6 +1,6 @@
 // "打开链接": the link in the embedded web page under the given title.
-import { Navigator } from '@/shell';
-import { safeWebAddress } from '@/shell/web-address';
+import { openWebPage } from '@/shell';
+import { safeWebAddress } from '@/core/web-address';
 import { toast } from '@/core/utils';
 
 function decoded(text: string): string {
@@ -22,5 +22,5 @@ export function openSharedLink(encoded: string, title = ''): boolean {
     toast('链接无效，无法打开');
     return false;
   }
-  return Navigator.push(`/pages/webview/index?open=${encodeURIComponent(address)}&title=${encodeURIComponent(title)}`);
+  return openWebPage(address, title);
 }

@@ -56,5 +56,6 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
     log: console,
     network: browserNetwork,
     startAddress,
+    origin: window.location.origin,
   };
 }

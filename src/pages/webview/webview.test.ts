@@ -6,7 +6,7 @@ import { setHost } from '@/host';
 import type { RouteDef } from '@/host/page-stack';
 import { createFakeHost } from '../../../tests/fake-host';
 import { Navigator } from '@/shell/navigator';
-import { safeWebAddress } from '@/shell/web-address';
+import { safeWebAddress } from '@/core/web-address';
 
 const plain = defineComponent({ render: () => h('div') });
 const routes: RouteDef[] = [
@@ -34,6 +34,19 @@ describe('embedded web page', () => {
     const { page } = await openWebview({ open: 'https://example.com/a b?x=1&y=2', title: '活动 详情' });
     expect(page.find('iframe').attributes('src')).toBe('https://example.com/a%20b?x=1&y=2');
     expect(page.find('.header-title__text').text()).toBe('活动 详情');
+  });
+
+  // The frame may never navigate the app; a page of the app's own origin gets
+  // no same-origin access, or its scripts could lift the sandbox.
+  it.each([
+    ['https://example.com/event', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin'],
+    ['https://app.larivo.test.evil.example/', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin'],
+    ['http://app.larivo.test/', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin'],
+    ['https://app.larivo.test/static/help/a.html', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'],
+    ['HTTPS://APP.larivo.test:443/x', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'],
+  ])('sandboxes %s as "%s"', async (open, sandbox) => {
+    const { page } = await openWebview({ open });
+    expect(page.find('iframe').attributes('sandbox')).toBe(sandbox);
   });
 
   it('opened from a push with only open: an empty title, and still the way back', async () => {
