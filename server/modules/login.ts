@@ -146,7 +146,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     const row = partnerByPhone.get(phone) as PartnerLogin | undefined;
     if (!row) fail(400, '该手机号未注册，请先注册');
     if (row.Closed) fail(403, MESSAGES.closed);
-    if (row.Status !== 1) fail(403, '账号已停用，请联系您的上级渠道');
+    if (row.Status !== 1) fail(403, MESSAGES.disabled);
     return row;
   };
 
