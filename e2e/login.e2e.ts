@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { idCardCheck } from '../server/core-seed';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, STORAGE_PREFIX } from '../src/config';
 import { skipPrivacyPrompt } from './privacy-consent';
-import { DEMO, openPhone, screenshot, startPlatform, topPage, type Phone, type Platform } from './support';
+import { createTestClient, type Tokens } from '../server/test-client';
+import { DEMO, openPhone, openSignedInPhone, screenshot, startPlatform, topPage, type Phone, type Platform } from './support';
 import { passImageCheck, smsCode as codeOf, toastText } from './sign-in-steps';
 
 let platform: Platform;
@@ -130,6 +131,44 @@ describe('signing in', () => {
     await page.reload();
     await topPage(page, LOGIN).waitFor();
     await expect(page.locator('.tab-bar').count()).resolves.toBe(0);
+  });
+});
+
+describe('a refresh token used on another device', () => {
+  it('ends the session on both: the phone makes one refresh, shows "登录已过期" and opens the sign-in', async () => {
+    const phone = await openSignedInPhone(platform);
+    try {
+      const { page } = phone;
+      const refreshKey = `${STORAGE_PREFIX}${REFRESH_TOKEN_KEY}`.toUpperCase();
+      const stored = await page.evaluate((key) => localStorage.getItem(key), refreshKey);
+      const copied = (JSON.parse(stored ?? '{}') as { value?: string }).value ?? '';
+      // The copy is refreshed first; that also ends the phone's access token.
+      const other = createTestClient(platform.url);
+      const stolen = await other.post<Tokens>('/open/login/refresh', { body: { RefreshToken: copied }, token: null });
+      expect(stolen.status).toBe(200);
+
+      let refreshes = 0;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/open/login/refresh')) refreshes++;
+      });
+      await page.locator('.tab-bar__item', { hasText: '订单' }).click();
+      const dialog = page.locator('.van-dialog:visible');
+      await dialog.getByText('登录已过期').waitFor();
+      await dialog.getByText('请重新登录').waitFor();
+      await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+      await screenshot(page, 'login-session-ended');
+      expect(refreshes).toBe(1);
+
+      await dialog.getByRole('button', { name: '确定' }).click();
+      await topPage(page, LOGIN).waitFor();
+      expect(refreshes).toBe(1);
+      // The phone's refresh was a reuse: the copy's session is over too.
+      expect((await other.get('/bk/partner/self/info/', { token: stolen.body.Token })).status).toBe(401);
+      // Chromium logs each refused request: the orders request and the one refresh, nothing else.
+      expect(phone.errors).toEqual(Array(2).fill('Failed to load resource: the server responded with a status of 401 (Unauthorized)'));
+    } finally {
+      await phone.close();
+    }
   });
 });
 

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signPayloadText } from '../src/api/signing';
-import { createTestClient } from './test-client';
+import { SEED } from './context';
+import { clientOf } from './modules/support/test-partners';
+import { createTestClient, type TestClient, type Tokens } from './test-client';
 import { startTestServer, type TestServer } from './test-server';
 
 let clock = Date.now();
@@ -117,5 +119,68 @@ describe('sessions', () => {
     expect((await phone.post('/bk/partner-close/logout')).status).toBe(200);
     expect((await phone.get(INFO)).status).toBe(401);
     expect((await tablet.get(INFO)).status).toBe(200);
+  });
+});
+
+const REFRESH = '/open/login/refresh';
+
+function refresh(client: TestClient, refreshToken: string) {
+  return client.post<Tokens & { Msg?: string }>(REFRESH, { body: { RefreshToken: refreshToken }, token: null });
+}
+
+describe('a disabled partner', () => {
+  const setStatus = (uid: string, status: number) =>
+    server.app.ctx.db.prepare('UPDATE partners SET Status = ? WHERE Uid = ?').run(status, uid);
+
+  it('loses the session at once: the access token and the refresh answer 401, so the client ends the session', async () => {
+    const uid = SEED.subUids[0];
+    const client = await clientOf(server, uid);
+    const { RefreshToken } = client.tokens!;
+    expect((await client.get(INFO)).status).toBe(200);
+    setStatus(uid, 2);
+    try {
+      const access = await client.get<{ Msg: string }>(INFO);
+      expect(access).toEqual({ status: 401, body: { Msg: '账号已停用，请联系您的上级渠道' } });
+      const renewed = await refresh(client, RefreshToken);
+      expect(renewed.status).toBe(401);
+      expect(renewed.body).toEqual({ Msg: '账号已停用，请联系您的上级渠道' });
+    } finally {
+      setStatus(uid, 1);
+    }
+    // Nothing was issued or spent while disabled: the same tokens serve again once enabled.
+    expect((await client.get(INFO)).status).toBe(200);
+    expect((await refresh(client, RefreshToken)).status).toBe(200);
+  });
+});
+
+describe('a refresh token shown twice', () => {
+  it('ends every session issued from it since, and only those', async () => {
+    const stolen = server.newClient();
+    const other = server.newClient();
+    await other.signIn();
+    const first = await stolen.signIn();
+    const second = (await refresh(stolen, first.RefreshToken)).body;
+    const third = (await refresh(stolen, second.RefreshToken)).body;
+    expect((await stolen.get(INFO, { token: third.Token })).status).toBe(200);
+
+    const reuse = await refresh(stolen, first.RefreshToken);
+    expect(reuse.status).toBe(401);
+    expect(reuse.body.Msg).toBe('登录状态已失效，请重新登录');
+
+    expect((await stolen.get(INFO, { token: third.Token })).status).toBe(401);
+    expect((await refresh(stolen, third.RefreshToken)).status).toBe(401);
+    // Another sign-in of the same partner is another chain.
+    expect((await other.get(INFO)).status).toBe(200);
+    expect((await refresh(other, other.tokens!.RefreshToken)).status).toBe(200);
+  });
+
+  it('two refreshes with one token at once: one answers tokens, the other is a reuse and ends both', async () => {
+    const client = server.newClient();
+    const { RefreshToken } = await client.signIn();
+    const answers = await Promise.all([refresh(client, RefreshToken), refresh(client, RefreshToken)]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 401]);
+    const winner = answers.find((a) => a.status === 200)!.body;
+    expect((await client.get(INFO, { token: winner.Token })).status).toBe(401);
+    expect((await refresh(client, winner.RefreshToken)).status).toBe(401);
   });
 });

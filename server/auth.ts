@@ -20,6 +20,7 @@ export const MESSAGES = {
   expired: '登录已过期，请重新登录',
   badRefresh: '登录状态已失效，请重新登录',
   closed: '该账号已注销',
+  disabled: '账号已停用，请联系您的上级渠道',
 } as const;
 
 type CheckedRequest = FastifyRequest & { rawBody?: string; caller?: Caller };
@@ -62,22 +63,68 @@ export function keepRawJsonBodies(app: FastifyInstance): void {
   });
 }
 
+const LIVE = 0;
+const REVOKED = 1;
+/** Replaced by a refresh: its refresh token shown again is a reuse. */
+const REPLACED = 2;
+
+/** The account's state; both null when the partner row is gone. */
+interface AccountState {
+  Status: number | null;
+  Closed: number | null;
+}
+
+interface SessionRow extends AccountState {
+  Uid: string;
+  ExpiresAt: number;
+  Revoked: number;
+}
+
+interface RefreshRow {
+  Token: string;
+  Uid: string;
+  Chain: string;
+  RefreshExpiresAt: number;
+  Revoked: number;
+}
+
+/** Only an enabled, open account keeps its session: 401 lets the client end it after one refused refresh. */
+function refuseShutOut(partner: AccountState | undefined): void {
+  if (!partner || partner.Status === null || partner.Closed) throw new ApiError(401, MESSAGES.closed);
+  if (partner.Status !== 1) throw new ApiError(401, MESSAGES.disabled);
+}
+
 export function sessionStore(ctx: ServerContext) {
   const { db } = ctx;
   const insert = db.prepare(
     `INSERT INTO sessions (Token, RefreshToken, Uid, ExpiresAt, RefreshExpiresAt) VALUES (?, ?, ?, ?, ?)`,
   );
-  const byToken = db.prepare(`SELECT Uid, ExpiresAt, Revoked FROM sessions WHERE Token = ?`);
-  const byRefresh = db.prepare(`SELECT Token, Uid, RefreshExpiresAt, Revoked FROM sessions WHERE RefreshToken = ?`);
-  const revokeOne = db.prepare(`UPDATE sessions SET Revoked = 1 WHERE Token = ?`);
-  const revokeAll = db.prepare(`UPDATE sessions SET Revoked = 1 WHERE Uid = ?`);
+  const insertLink = db.prepare(`INSERT INTO session_chains (Token, Chain) VALUES (?, ?)`);
+  const byToken = db.prepare(
+    `SELECT s.Uid, s.ExpiresAt, s.Revoked, p.Status, p.Closed FROM sessions s LEFT JOIN partners p ON p.Uid = s.Uid WHERE s.Token = ?`,
+  );
+  // Sessions from before chains were kept are chains of their own.
+  const byRefresh = db.prepare(
+    `SELECT s.Token, s.Uid, COALESCE(c.Chain, s.Token) AS Chain, s.RefreshExpiresAt, s.Revoked
+     FROM sessions s LEFT JOIN session_chains c ON c.Token = s.Token WHERE s.RefreshToken = ?`,
+  );
+  const replace = db.prepare(`UPDATE sessions SET Revoked = ${REPLACED} WHERE Token = ? AND Revoked = ${LIVE}`);
+  const revokeOne = db.prepare(`UPDATE sessions SET Revoked = ${REVOKED} WHERE Token = ? AND Revoked = ${LIVE}`);
+  const revokeAll = db.prepare(`UPDATE sessions SET Revoked = ${REVOKED} WHERE Uid = ? AND Revoked = ${LIVE}`);
+  const revokeChain = db.prepare(
+    `UPDATE sessions SET Revoked = ${REVOKED} WHERE Revoked = ${LIVE} AND Token IN (SELECT Token FROM session_chains WHERE Chain = ?)`,
+  );
   const partnerState = db.prepare(`SELECT Closed, Status FROM partners WHERE Uid = ?`);
 
-  const issue = (uid: string): { Token: string; RefreshToken: string } => {
+  /** New tokens; a sign-in starts a chain, a refresh continues the chain it came from. */
+  const issue = (uid: string, chain?: string): { Token: string; RefreshToken: string } => {
     const now = ctx.now();
     const Token = randomBytes(24).toString('base64url');
     const RefreshToken = randomBytes(32).toString('base64url');
-    insert.run(Token, RefreshToken, uid, now + ctx.settings.accessTokenTtlMs, now + ctx.settings.refreshTokenTtlMs);
+    db.transaction(() => {
+      insert.run(Token, RefreshToken, uid, now + ctx.settings.accessTokenTtlMs, now + ctx.settings.refreshTokenTtlMs);
+      insertLink.run(Token, chain ?? Token);
+    })();
     return { Token, RefreshToken };
   };
 
@@ -86,24 +133,24 @@ export function sessionStore(ctx: ServerContext) {
     /** The partner of an access token, or the refusal to answer. */
     check(token: string): Caller {
       if (!token) throw new ApiError(401, MESSAGES.noToken);
-      const row = byToken.get(token) as { Uid: string; ExpiresAt: number; Revoked: number } | undefined;
+      const row = byToken.get(token) as SessionRow | undefined;
       if (!row || row.Revoked) throw new ApiError(401, MESSAGES.badToken);
       if (row.ExpiresAt <= ctx.now()) throw new ApiError(401, MESSAGES.expired);
+      refuseShutOut(row);
       return { uid: row.Uid, token };
     },
-    /** Both tokens are replaced; the old refresh token is refused from then on. */
+    /**
+     * Both tokens are replaced; the old refresh token is refused from then on. Showing a
+     * replaced refresh token again means it was copied: every session of its chain ends.
+     */
     rotate(refreshToken: string): { Token: string; RefreshToken: string } {
-      const row = refreshToken
-        ? (byRefresh.get(refreshToken) as
-            | { Token: string; Uid: string; RefreshExpiresAt: number; Revoked: number }
-            | undefined)
-        : undefined;
+      const row = refreshToken ? (byRefresh.get(refreshToken) as RefreshRow | undefined) : undefined;
+      if (row?.Revoked === REPLACED) revokeChain.run(row.Chain);
       if (!row || row.Revoked || row.RefreshExpiresAt <= ctx.now()) throw new ApiError(401, MESSAGES.badRefresh);
-      const partner = partnerState.get(row.Uid) as { Closed: number } | undefined;
-      if (!partner || partner.Closed) throw new ApiError(401, MESSAGES.closed);
+      refuseShutOut(partnerState.get(row.Uid) as AccountState | undefined);
       return db.transaction(() => {
-        revokeOne.run(row.Token);
-        return issue(row.Uid);
+        replace.run(row.Token);
+        return issue(row.Uid, row.Chain);
       })();
     },
     revoke(token: string): void {

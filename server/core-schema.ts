@@ -22,6 +22,12 @@ CREATE TABLE IF NOT EXISTS sessions (
   Uid TEXT NOT NULL,
   ExpiresAt INTEGER NOT NULL,
   RefreshExpiresAt INTEGER NOT NULL,
-  Revoked INTEGER NOT NULL DEFAULT 0
+  Revoked INTEGER NOT NULL DEFAULT 0   -- 0 live, 1 revoked, 2 replaced by a refresh
 );
+-- The sign-in a session descends from: each refresh adds the next session of the same chain.
+CREATE TABLE IF NOT EXISTS session_chains (
+  Token TEXT PRIMARY KEY,      -- access token of the session
+  Chain TEXT NOT NULL          -- access token of the chain's first session
+);
+CREATE INDEX IF NOT EXISTS session_chains_by_chain ON session_chains (Chain);
 `;

@@ -1,4 +1,4 @@
-// Small shared pieces of the API answers: reading inputs, paging, times, a seeded random.
+// Small shared pieces of the API answers: reading inputs, the paged answer, times, a seeded random.
 import { ApiError } from './context';
 
 export type Fields = Record<string, unknown>;
@@ -25,20 +25,6 @@ export function intField(fields: Fields, name: string): number | null {
 
 export function fail(status: number, message: string): never {
   throw new ApiError(status, message);
-}
-
-export interface Paging {
-  page: number;
-  pageSize: number;
-  offset: number;
-}
-
-/** Page (from 1) and PageSize (1…100, default 10) of a query. */
-export function pagingOf(query: unknown): Paging {
-  const fields = fieldsOf(query);
-  const page = Math.max(1, intField(fields, 'Page') ?? 1);
-  const pageSize = Math.min(100, Math.max(1, intField(fields, 'PageSize') ?? 10));
-  return { page, pageSize, offset: (page - 1) * pageSize };
 }
 
 /** The paged answer shape of every list. */

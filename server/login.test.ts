@@ -131,11 +131,13 @@ describe('registration', () => {
     const step1 = await client.post<{ RegisterSn: string }>('/open/register/from-sn', { body: { Phone: phone, PhoneCode: code, Sn: DEMO_INVITE_SN } });
     expect(step1.status).toBe(200);
 
-    const step2 = (Name: string, IdCard: string) =>
+    const step2 = (Name: string, IdCard: string, Cid = '') =>
       client.post<Msg & { Ok: boolean; Token: string; RefreshToken: string }>('/open/register/auth', {
-        body: { RegSn: step1.body.RegisterSn, Name, IdCard, Cid: '', Platform: 1 },
+        body: { RegSn: step1.body.RegisterSn, Name, IdCard, Cid, Platform: 1 },
       });
     expect((await step2('张三', '110101199003071234')).body.Msg).toBe('身份证号格式不正确，请核对后重新输入');
+    // Refused before the partner is created: the same registration still goes through below.
+    expect((await step2('张三', '110101199003071233', 'c'.repeat(65))).body.Msg).toBe('设备信息不正确');
     const done = await step2('张三', '110101199003071233');
     expect(done.status).toBe(200);
     expect(done.body.Ok).toBe(true);

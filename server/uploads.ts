@@ -3,9 +3,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, realpathSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, resolve, sep } from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, type ServerContext } from './context';
-import { formatDay, formatTime } from './http';
+import { fail, formatDay, formatTime } from './http';
 import { PROJECT_DIR } from './settings';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
@@ -38,6 +38,25 @@ export const publishedDirs = (ctx: ServerContext): string[] => [
   join(ctx.settings.dataDir, 'published'),
   join(PROJECT_DIR, 'server', 'published'),
 ];
+
+/**
+ * The bytes of the one file of a multipart upload, field "Img". A body the form reader cannot
+ * read (no boundary, cut off) is the client's fault; the reader's own refusals keep their codes.
+ */
+export async function readUploadedImage(request: FastifyRequest): Promise<Buffer> {
+  try {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'Img') fail(400, '请选择要上传的图片');
+    const bytes = await part.toBuffer();
+    // The stream stops one byte past the limit; a cut-off file is never stored.
+    if (part.file.truncated) fail(413, '图片不能超过10MB，请压缩后重新上传');
+    return bytes;
+  } catch (error) {
+    const code = error instanceof Error ? (error as FastifyError).code : undefined;
+    if (error instanceof ApiError || code?.startsWith('FST_')) throw error;
+    throw new ApiError(400, '图片上传格式不正确，请重新选择图片');
+  }
+}
 
 /** Stores an image and answers its new object key. uid '' marks a picture of the platform. */
 export function saveUpload(ctx: ServerContext, uid: string, bytes: Buffer): string {

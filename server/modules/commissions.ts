@@ -1,7 +1,9 @@
 // Estimated and settled commissions credited to the caller, order by order.
 import type { FastifyRequest } from 'fastify';
 import { type ApiModule, type ServerContext, callerOf } from '../context';
-import { fieldsOf, pagingOf, textField } from '../http';
+import { fieldsOf } from '../http';
+import { pagingOf } from './support/paging';
+import { searchText } from './support/values';
 import { COMMISSION_SCHEMA, commissionPage } from './commissions/commission-record';
 import { seedCommissions } from './commissions/seed-commissions';
 import { SqlFilter, addOrderFilters, optionField } from './orders/sql-filter';
@@ -14,7 +16,7 @@ function listOf(ctx: ServerContext, request: FastifyRequest, settled: 0 | 1) {
   if (kind !== null) filter.add('c.TypCommission = ?', kind);
   const settle = optionField(query, 'TypSettle', [1, 2], '分佣方式不正确');
   if (settle !== null) filter.add('c.TypSettle = ?', settle);
-  const dealer = textField(query, 'DealPartnerUni');
+  const dealer = searchText(query, 'DealPartnerUni');
   if (dealer) filter.add('c.DealUid = ?', dealer);
   addOrderFilters(filter, query, 'OrderSn');
   return commissionPage(ctx.db, filter, pagingOf(request.query));

@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf, type ApiModule, type ServerContext } from '../context';
 import { UPLOAD_PATH } from '../auth';
 import { descriptions } from '../descriptions';
-import { fail, fieldsOf, formatTime, textField } from '../http';
-import { checkViewable, saveUpload, UPLOADS_SCHEMA, viewingAddress } from '../uploads';
+import { fail, fieldsOf, formatTime, textField, type Fields } from '../http';
+import { checkViewable, readUploadedImage, saveUpload, UPLOADS_SCHEMA, viewingAddress } from '../uploads';
+import { optionalText } from './support/values';
 import { publicOriginOf } from '../public-origin';
 
 const schema = `
@@ -16,6 +17,17 @@ CREATE TABLE IF NOT EXISTS partner_devices (
 );
 ${UPLOADS_SCHEMA}
 `;
+
+/** Push client ids and device codes are far shorter; anything longer is not one. */
+const MAX_DEVICE_TEXT = 64;
+
+/** Cid and DeviceCode of a device report, either may be "". */
+export function deviceReportOf(fields: Fields): { cid: string; deviceCode: string } {
+  return {
+    cid: optionalText(fields, 'Cid', '设备信息不正确', MAX_DEVICE_TEXT),
+    deviceCode: optionalText(fields, 'DeviceCode', '设备信息不正确', MAX_DEVICE_TEXT),
+  };
+}
 
 /** Remembers the push client id of a partner's device (the last one reported wins). A device
  * that changes hands (another partner signs in on it) stops getting the earlier partner's pushes. */
@@ -76,21 +88,13 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/bk/partner/cid/report', async (request) => {
-    const body = fieldsOf(request.body);
-    const cid = textField(body, 'Cid');
+    const { cid, deviceCode } = deviceReportOf(fieldsOf(request.body));
     // The first launch reports before the push service has answered: keep the id known so far.
-    if (cid) reportDevice(ctx, callerOf(request).uid, cid, textField(body, 'DeviceCode'));
+    if (cid) reportDevice(ctx, callerOf(request).uid, cid, deviceCode);
     return { Ok: true };
   });
 
-  app.post(UPLOAD_PATH, async (request) => {
-    const part = await request.file();
-    if (!part || part.fieldname !== 'Img') fail(400, '请选择要上传的图片');
-    const bytes = await part.toBuffer();
-    // The stream stops one byte past the limit; a cut-off file is never stored.
-    if (part.file.truncated) fail(413, '图片不能超过10MB，请压缩后重新上传');
-    return { Data: saveUpload(ctx, callerOf(request).uid, bytes) };
-  });
+  app.post(UPLOAD_PATH, async (request) => ({ Data: saveUpload(ctx, callerOf(request).uid, await readUploadedImage(request)) }));
 
   app.get('/bk/partner/img-sign-url/', async (request) => {
     const key = textField(fieldsOf(request.query), 'Path');

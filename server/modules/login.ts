@@ -6,7 +6,7 @@ import { MESSAGES, sessionStore } from '../auth';
 import { CAPTCHA_TTL_MS, captchaCode, captchaImage, pruneCaptchas } from '../captcha';
 import { idCardCheck } from '../core-seed';
 import { fail, fieldsOf, formatTime, intField, textField } from '../http';
-import { reportDevice } from './common';
+import { deviceReportOf, reportDevice } from './common';
 import { signInLimits } from '../rate-limits';
 
 const SMS_TTL_MS = 5 * 60_000;
@@ -151,7 +151,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     const row = partnerByPhone.get(phone) as PartnerLogin | undefined;
     if (!row) fail(400, '该手机号未注册，请先注册');
     if (row.Closed) fail(403, MESSAGES.closed);
-    if (row.Status !== 1) fail(403, '账号已停用，请联系您的上级渠道');
+    if (row.Status !== 1) fail(403, MESSAGES.disabled);
     return row;
   };
 
@@ -239,10 +239,10 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     const idCard = textField(body, 'IdCard').toUpperCase();
     if (!NAME.test(name)) fail(400, '请输入与身份证一致的真实姓名');
     if (!/^\d{17}[\dX]$/.test(idCard) || idCardCheck(idCard) !== idCard[17]) fail(400, '身份证号格式不正确，请核对后重新输入');
+    const { cid } = deviceReportOf(body);
     refuseRegistered(registration.Phone);
     const uid = createPartner(ctx, { name, idCard, phone: registration.Phone, parentUid: registration.InviterUid });
     db.prepare(`UPDATE registrations SET Used = 1 WHERE RegisterSn = ?`).run(regSn);
-    const cid = textField(body, 'Cid');
     if (cid) reportDevice(ctx, uid, cid, '');
     return { Ok: true, ...sessions.issue(uid) };
   });

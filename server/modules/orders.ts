@@ -1,7 +1,9 @@
 // Own and team orders, order detail, and the short records of the caller's team.
 import type { FastifyRequest } from 'fastify';
 import { type ApiModule, type ServerContext, callerOf } from '../context';
-import { fail, fieldsOf, pagedAnswer, pagingOf, textField } from '../http';
+import { fail, fieldsOf, pagedAnswer } from '../http';
+import { pagingOf } from './support/paging';
+import { searchText } from './support/values';
 import { ORDER_COLUMNS, ORDER_FROM, ORDER_SCHEMA, type OrderWithPartner, toPcOrder } from './orders/order-record';
 import { seedOrders } from './orders/seed-orders';
 import { SqlFilter, TEAM_OF, addOrderFilters, optionField, selectPage } from './orders/sql-filter';
@@ -43,7 +45,7 @@ const module: ApiModule = {
     app.post('/bk/order/son-pc-order/', async (request) => {
       const { uid } = callerOf(request);
       const filter = new SqlFilter().add(`o.Uid IN ${TEAM_OF}`, uid);
-      const partnerId = textField(fieldsOf(request.body), 'PartnerId');
+      const partnerId = searchText(fieldsOf(request.body), 'PartnerId');
       if (partnerId) filter.add('o.Uid = ?', partnerId);
       return orderPage(ctx, request, filter);
     });

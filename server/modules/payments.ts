@@ -1,6 +1,7 @@
 // Withdrawals of the caller: pending and paid lists, confirmation, and the commissions covered.
 import { type ApiModule, callerOf } from '../context';
-import { fail, fieldsOf, pagedAnswer, pagingOf } from '../http';
+import { fail, fieldsOf, pagedAnswer } from '../http';
+import { pagingOf } from './support/paging';
 import { commissionPage } from './commissions/commission-record';
 import { SqlFilter, selectPage } from './orders/sql-filter';
 import { confirmPayment } from './payments/confirm-payment';

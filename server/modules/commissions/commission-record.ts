@@ -1,6 +1,6 @@
 // The commission table and the commission row answered to the client (also inside withdrawals).
 import type Database from 'better-sqlite3';
-import type { Paging } from '../../http';
+import type { Paging } from '../support/paging';
 import { type OrderRow, toPcOrder } from '../orders/order-record';
 import { type SqlFilter, selectPage } from '../orders/sql-filter';
 

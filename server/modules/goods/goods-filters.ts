@@ -1,8 +1,8 @@
 // Which plans a partner may sell, narrowed by the goods list filters.
 import { ApiError } from '../../context';
 import { containsPattern, SqlFilter } from '../support/sql-filter';
-import { fieldsOf, textField, type Fields } from '../../http';
-import { optionalChoice, optionalInt } from '../support/values';
+import { fieldsOf, type Fields } from '../../http';
+import { optionalChoice, optionalInt, searchText } from '../support/values';
 
 /** Listed plans that the partner's parent has not withdrawn from them. */
 export function visibleGoodsFilter(uid: string): SqlFilter {
@@ -32,9 +32,9 @@ export function goodsListFilter(uid: string, body: Fields): SqlFilter {
   if (telecom !== undefined) filter.add('g.Telecom = ?', telecom);
   const returnType = optionalChoice(body, 'CommissionType', [1, 2], '返佣方式不正确');
   if (returnType !== undefined) filter.add('c.Typ = ?', returnType);
-  const title = textField(body, 'Title');
+  const title = searchText(body, 'Title');
   if (title !== '') filter.add("g.Title LIKE ? ESCAPE '\\'", containsPattern(title));
-  const location = textField(body, 'AttrNumberLocation');
+  const location = searchText(body, 'AttrNumberLocation');
   if (location !== '') filter.add(ATTR_TEXT_CONTAINS, containsPattern(location));
   const age = ageRange(body);
   if (age) filter.add(ATTR_AGE_OVERLAPS, age.max, age.min);

@@ -1,6 +1,8 @@
 // Paged selects and the order filters shared by the order, commission and withdrawal lists.
 import type Database from 'better-sqlite3';
-import { type Fields, type Paging, fail, formatTime, intField, parseTime, textField } from '../../http';
+import { type Fields, fail, formatTime, intField, parseTime, textField } from '../../http';
+import type { Paging } from '../support/paging';
+import { searchText } from '../support/values';
 import { SqlFilter } from '../support/sql-filter';
 
 export { SqlFilter };
@@ -42,11 +44,11 @@ export function optionField(fields: Fields, name: string, allowed: readonly numb
  * order number (part of it), the customer's full phone number, plan, submit time range.
  */
 export function addOrderFilters(filter: SqlFilter, fields: Fields, snField: 'Sn' | 'OrderSn'): SqlFilter {
-  const sn = textField(fields, snField);
+  const sn = searchText(fields, snField);
   if (sn) filter.add('instr(o.Sn, ?) > 0', sn);
-  const phone = textField(fields, 'UserPhone');
+  const phone = searchText(fields, 'UserPhone');
   if (phone) filter.add('o.UserPhone = ?', phone);
-  const goodsSn = textField(fields, 'GoodsSn');
+  const goodsSn = searchText(fields, 'GoodsSn');
   if (goodsSn) filter.add('o.GoodsSn = ?', goodsSn);
   const start = timeBound(fields, 'SubmitStart');
   if (start) filter.add('o.SubmitAt >= ?', start);

@@ -4,14 +4,14 @@ import { callerOf, type ServerContext } from '../../context';
 import { addTimeRange } from '../support/date-range';
 import { pagingOrWhole, selectPage } from '../support/paging';
 import { containsPattern, SqlFilter } from '../support/sql-filter';
-import { fieldsOf, textField, type Fields } from '../../http';
-import { optionalChoice } from '../support/values';
+import { fieldsOf, type Fields } from '../../http';
+import { optionalChoice, searchText } from '../support/values';
 
 function subPartnerFilter(parentUid: string, query: Fields): SqlFilter {
   const filter = new SqlFilter().add('ParentUid = ?', parentUid).add('Closed = 0');
-  const name = textField(query, 'Name');
+  const name = searchText(query, 'Name');
   if (name !== '') filter.add("Name LIKE ? ESCAPE '\\'", containsPattern(name));
-  const phone = textField(query, 'Phone');
+  const phone = searchText(query, 'Phone');
   if (phone !== '') filter.add("Phone LIKE ? ESCAPE '\\'", containsPattern(phone));
   const realAuth = optionalChoice(query, 'RealAuth', [0, 1, 2], '账号类型不正确');
   if (realAuth !== undefined) filter.add('RealAuth = ?', realAuth);

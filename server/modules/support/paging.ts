@@ -1,9 +1,27 @@
 // Paging of list requests, and one query that answers a page with its total.
 import type Database from 'better-sqlite3';
-import { pagingOf, type Fields, type Paging } from '../../http';
+import { fieldsOf, type Fields } from '../../http';
 import type { SqlFilter } from './sql-filter';
+import { boundedInt } from './values';
 
+export interface Paging {
+  page: number;
+  pageSize: number;
+  offset: number;
+}
+
+export const MAX_PAGE = 10_000;
+export const MAX_PAGE_SIZE = 100;
+const PAGING_REFUSAL = '分页参数不正确';
 const PAGING_KEYS = ['Page', 'PageSize', 'pageSize'];
+
+/** Page (1…10,000, default 1) and PageSize (1…100, default 10) of a query; anything else is refused. */
+export function pagingOf(query: unknown): Paging {
+  const fields = fieldsOf(query);
+  const page = boundedInt(fields, 'Page', 1, MAX_PAGE, PAGING_REFUSAL) ?? 1;
+  const pageSize = boundedInt(fields, 'PageSize', 1, MAX_PAGE_SIZE, PAGING_REFUSAL) ?? 10;
+  return { page, pageSize, offset: (page - 1) * pageSize };
+}
 
 /**
  * Paging from the first source that names a page or a size (`pageSize` counts as `PageSize`);

@@ -11,6 +11,13 @@ export function optionalInt(fields: Fields, name: string, refusal: string): numb
   return n;
 }
 
+/** A whole number from min to max; absent or "" gives undefined, anything else is refused. */
+export function boundedInt(fields: Fields, name: string, min: number, max: number, refusal: string): number | undefined {
+  const n = optionalInt(fields, name, refusal);
+  if (n !== undefined && (n < min || n > max)) throw new ApiError(400, refusal);
+  return n;
+}
+
 /** A whole number that must be one of the allowed values. */
 export function choiceField(fields: Fields, name: string, allowed: readonly number[], refusal: string): number {
   const n = optionalInt(fields, name, refusal);
@@ -29,6 +36,20 @@ export function textListField(fields: Fields, name: string, refusal: string): st
   if (value === undefined || value === null || value === '') return [];
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) throw new ApiError(400, refusal);
   return value.map((item: string) => item.trim()).filter((item) => item !== '');
+}
+
+/** A text that may be left out ("" then) but not longer than maxLength. */
+export function optionalText(fields: Fields, name: string, refusal: string, maxLength: number): string {
+  const value = textField(fields, name);
+  if (value.length > maxLength) throw new ApiError(400, refusal);
+  return value;
+}
+
+export const MAX_SEARCH_LENGTH = 50;
+
+/** A text a list is filtered by; longer ones are refused before they reach a query. */
+export function searchText(fields: Fields, name: string): string {
+  return optionalText(fields, name, `搜索内容最多${MAX_SEARCH_LENGTH}个字`, MAX_SEARCH_LENGTH);
 }
 
 /** A text that must be present and not longer than maxLength. */
