@@ -473,6 +473,24 @@ describe('HttpClient', () => {
     for (const secret of [SUFFIX, 'old', 'new', 'r1', 'r2', 't1']) expect(visible).not.toContain(secret);
   });
 
+  it('a token renewed by another page of the app is taken from storage, not refreshed again', async () => {
+    const host = fakeHost();
+    storeToken('old');
+    storeRefreshToken('r1');
+    const client = new HttpClient(settings);
+    host.respond = server('old', () => json(200, {}));
+    expect(await client.get('/bk/a')).toEqual({ path: `${BASE}/bk/a` });
+
+    // The other page refreshed: the server now knows only its new tokens.
+    storeToken('new');
+    storeRefreshToken('r2');
+    host.respond = server('new', () => json(400, { Msg: 'RefreshToken已失效' }));
+    expect(await client.get('/bk/b')).toEqual({ path: `${BASE}/bk/b` });
+    expect(refreshRequests(host)).toEqual([]);
+    expect(session.refreshToken).toBe('r2');
+    expect([host.dialogs, host.toasts]).toEqual([[], []]);
+  });
+
   it('refreshSession called alone renews the session once for concurrent callers', async () => {
     const host = fakeHost();
     storeRefreshToken('r1');

@@ -195,6 +195,7 @@ export class HttpClient {
   }
 
   private async renewAndRepeat<T>(prepared: PreparedRequest, options: RequestOptions): Promise<T> {
+    if (!this.refresh) session.adoptStored();
     // The partner was already told the session is over and is on the way to the login page.
     if (session.ended) throw new ApiFailure(MESSAGES.expiredTitle, 401);
     // Sent before the last renewal: the token it lacked is here already. Otherwise

@@ -58,6 +58,19 @@ export const session = {
     s.refreshToken = refreshToken || null;
     keep(REFRESH_TOKEN_KEY, s.refreshToken);
   },
+  /**
+   * Another page of the app shares the storage but not this memory: when it
+   * renewed (or signed in again) since, take its tokens, or a refresh with the
+   * one it rotated away would count as a stolen token and end both.
+   */
+  adoptStored(): void {
+    const s = state();
+    const token = stored(ACCESS_TOKEN_KEY);
+    if (!token || token === s.token) return;
+    s.token = token;
+    s.refreshToken = stored(REFRESH_TOKEN_KEY);
+    s.ended = false;
+  },
   /** A refresh gave new tokens (the refresh token only when the answer had one). */
   renewed(token: string, refreshToken?: string): void {
     session.setToken(token);
