@@ -3,6 +3,7 @@
 // the control flags and calls refresh / loadMore; the screen calls reset when
 // its tab or filters change.
 import { reactive, ref, type Ref } from 'vue';
+import { createLatest, type StillLatest } from './latest';
 
 /** The paging record sent to the server. */
 export interface Paging {
@@ -80,19 +81,18 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
   const finished = ref(false);
   const error = ref(false);
   const resets = ref(0);
-  // Bumped by every refresh and reset, so an answer that arrives after one
+  // Every refresh and reset begins anew, so an answer that arrives after one
   // started cannot put rows of the old request back.
-  let generation = 0;
-  // Whether page 1 of the current generation has arrived.
+  const latest = createLatest();
+  // Whether page 1 of the current request has arrived.
   let firstPageHeld = false;
 
-  async function fetchPage(page: number, append: boolean): Promise<PageOutcome> {
-    const mine = generation;
+  async function fetchPage(page: number, append: boolean, current: StillLatest = latest.join()): Promise<PageOutcome> {
     let answer: PagedAnswer<T> | null | undefined;
     try {
       answer = await loader({ ...paging, Page: page });
     } catch (reason) {
-      if (mine !== generation) return { status: 'stale' };
+      if (!current()) return { status: 'stale' };
       loading.value = false;
       refreshing.value = false;
       if (reason instanceof RequestRefused) {
@@ -105,7 +105,7 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
       error.value = true;
       return { status: 'failed' };
     }
-    if (mine !== generation) return { status: 'stale' };
+    if (!current()) return { status: 'stale' };
     const data = Array.isArray(answer?.Data) ? answer.Data : [];
     const count = Number(answer?.Number);
     paging.Page = page;
@@ -119,7 +119,7 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
   }
 
   function startOver(): Promise<PageOutcome> {
-    generation += 1;
+    const current = latest.begin();
     firstPageHeld = false;
     paging.Page = 1;
     total.value = 0;
@@ -129,7 +129,7 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
     finished.value = false;
     error.value = false;
     loading.value = true;
-    return fetchPage(1, false);
+    return fetchPage(1, false, current);
   }
 
   function refresh(): Promise<PageOutcome> {
@@ -147,7 +147,7 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
   }
 
   async function reload(): Promise<PageOutcome> {
-    generation += 1;
+    const current = latest.begin();
     // The rows shown belong to the old request: the next page after them is
     // page 1 of the new one, whether or not this load gets through.
     firstPageHeld = false;
@@ -155,7 +155,7 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
     finished.value = false;
     error.value = false;
     loading.value = true;
-    const outcome = await fetchPage(1, false);
+    const outcome = await fetchPage(1, false, current);
     if (outcome.status !== 'stale') resets.value += 1;
     return outcome;
   }
