@@ -22,5 +22,5 @@ export function openSharedLink(encoded: string, title = ''): boolean {
     toast('链接无效，无法打开');
     return false;
   }
-  return Navigator.push(`/pages/webview/index?open=${encodeURIComponent(address)}&title=${encodeURIComponent(title)}`);
+  return Navigator.push('/pages/webview/index', { open: address, title });
 }

@@ -1,9 +1,8 @@
 // The consultation being asked on the question page, and its one submission at a time.
 import { reactive } from 'vue';
 import { callApi, quietly } from '@/api';
-import { Navigator } from '@/shell';
+import { Navigator, type PageQueryIn } from '@/shell';
 import { useBusyAction } from '@/composables/useBusyAction';
-import type { PageQuery } from '@/host/page-url';
 import { chatPath } from './work-order-types';
 
 export interface NewWorkOrder {
@@ -25,7 +24,7 @@ export function presetType(type: string | undefined): number | '' {
 export function useNewWorkOrder() {
   const order = reactive<NewWorkOrder>({ Typ: '', Title: '', Content: '', BizSn: '', Imgs: [], Version: 0 });
 
-  function start(query: PageQuery): void {
+  function start(query: PageQueryIn<'/pages/user/worksheet/question'>): void {
     order.Typ = presetType(query.type);
     order.BizSn = query.sn ?? '';
   }
