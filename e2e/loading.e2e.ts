@@ -304,6 +304,54 @@ describe('the order detail', () => {
   });
 });
 
+describe('a paged list', () => {
+  let phone: Phone;
+  const orders = () => topPage(phone.page, 'pages/order/list/index');
+
+  /** Scrolls the page to its end until `target` shows. */
+  async function scrollUntil(frame: Locator, target: Locator): Promise<void> {
+    for (let i = 0; i < 20 && !(await target.isVisible()); i += 1) {
+      await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await phone.page.waitForTimeout(250);
+    }
+  }
+
+  beforeAll(async () => {
+    phone = await signedInPhone();
+  });
+
+  afterAll(async () => {
+    await phone.close();
+  });
+
+  it('a failed page offers the retry at the end; the retry loads it and the list goes on to its end', async () => {
+    const { page } = phone;
+    const secondPage = await intercept(page, '/bk/order/my-pc-order/', (route) =>
+      new URL(route.request().url()).searchParams.get('Page') === '2'
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ Msg: '服务繁忙，请稍后再试' }) })
+        : route.continue(),
+    );
+    await page.goto(`${platform.url}/#/pages/order/list/index`);
+    await orders().locator('.order-card').first().waitFor(WAIT);
+    const retry = orders().getByRole('button', { name: '加载失败，点击重试' });
+    await scrollUntil(orders(), retry);
+    await expect(retry.isVisible()).resolves.toBe(true);
+    await expect(orders().locator('.order-card').count()).resolves.toBe(10);
+    await orders().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await screenshot(page, 'loading-list-failed');
+
+    await secondPage.stop();
+    await retry.click();
+    const end = orders().locator('.van-list__finished-text').filter({ hasText: '- 我是有底线的 -' });
+    await scrollUntil(orders(), end);
+    await expect(end.isVisible()).resolves.toBe(true);
+    await expect(orders().locator('.order-card').count()).resolves.toBeGreaterThan(10);
+    await expect(retry.count()).resolves.toBe(0);
+    await orders().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await screenshot(page, 'loading-list-end');
+  });
+});
+
 describe('the user center and the withdrawal panel', () => {
   let phone: Phone;
   const center = () => topPage(phone.page, 'pages/user/index');

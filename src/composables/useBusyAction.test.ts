@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { effectScope } from 'vue';
 import { fakeHost } from '../../tests/setup';
 import { useBusyAction } from './useBusyAction';
 
@@ -46,5 +47,45 @@ describe('useBusyAction', () => {
     const host = fakeHost();
     const { run } = useBusyAction(async () => host.loading);
     await expect(run()).resolves.toBeNull();
+  });
+});
+
+describe('useBusyAction with a rest', () => {
+  it('stays busy for the rest after the action ended, then takes taps again', async () => {
+    const host = fakeHost();
+    const calls: number[] = [];
+    const { busy, run } = useBusyAction(async (n: number) => void calls.push(n), { restMs: 2000 });
+    await run(1);
+    expect(busy.value).toBe(true);
+    await run(2);
+    host.clock.advance(1999);
+    expect(busy.value).toBe(true);
+    host.clock.advance(1);
+    expect(busy.value).toBe(false);
+    await run(3);
+    expect(calls).toEqual([1, 3]);
+  });
+
+  it('leaves no timer behind once its scope ended, also for a run still on its way', async () => {
+    const host = fakeHost();
+    const pending = deferred<void>();
+    const scope = effectScope();
+    const running = scope.run(() => useBusyAction(() => pending.promise, { restMs: 2000 }).run());
+    scope.stop();
+    pending.resolve();
+    await running;
+    expect(host.clock.pending()).toBe(0);
+  });
+});
+
+describe('the run in progress', () => {
+  it('names the arguments of the run in progress, none after it', async () => {
+    const pending = deferred<void>();
+    const { running, run } = useBusyAction((_sn: string) => pending.promise);
+    const saving = run('G1');
+    expect(running.value).toEqual(['G1']);
+    pending.resolve();
+    await saving;
+    expect(running.value).toBeNull();
   });
 });

@@ -2,30 +2,61 @@
 // runs, further runs are ignored and `busy` drives the button's spinner. With
 // `notice` the host's loading notice (which blocks touches) shows meanwhile,
 // for actions whose control cannot spin itself (a sheet row, a page opening).
-import { ref, type Ref } from 'vue';
+import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { getHost } from '@/host';
 
 export interface BusyOptions {
   /** Text of the loading notice; none is shown when absent. */
   notice?: string;
+  /** Milliseconds the control stays busy after the action ended, before it takes taps again. */
+  restMs?: number;
 }
 
-export function useBusyAction<A extends unknown[], R>(
-  action: (...args: A) => Promise<R>,
-  options: BusyOptions = {},
-): { busy: Ref<boolean>; run: (...args: A) => Promise<R | undefined> } {
+export interface BusyAction<A extends unknown[], R> {
+  busy: Ref<boolean>;
+  /** The arguments of the run in progress, to tell which of several controls spins. */
+  running: Readonly<ShallowRef<Readonly<A> | null>>;
+  run: (...args: A) => Promise<R | undefined>;
+}
+
+export function useBusyAction<A extends unknown[], R>(action: (...args: A) => Promise<R>, options: BusyOptions = {}): BusyAction<A, R> {
   const busy = ref(false);
+  const running = shallowRef<Readonly<A> | null>(null);
+  let rest: number | null = null;
+  let gone = false;
+
+  function settle(): void {
+    running.value = null;
+    if (!options.restMs || gone) {
+      busy.value = false;
+      return;
+    }
+    rest = getHost().clock.setTimeout(() => {
+      rest = null;
+      busy.value = false;
+    }, options.restMs);
+  }
+
   async function run(...args: A): Promise<R | undefined> {
     if (busy.value) return undefined;
     busy.value = true;
+    running.value = args;
     const notices = getHost().notices;
     if (options.notice !== undefined) notices.showLoading(options.notice);
     try {
       return await action(...args);
     } finally {
-      busy.value = false;
+      settle();
       if (options.notice !== undefined) notices.hideLoading();
     }
   }
-  return { busy, run };
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      gone = true;
+      if (rest !== null) getHost().clock.clearTimeout(rest);
+      rest = null;
+    });
+  }
+  return { busy, running, run };
 }

@@ -3,6 +3,7 @@
 // the figures inside the block through provide / inject, so each figure can
 // draw a placeholder of its own while the block waits.
 import { inject, provide, readonly, ref, type InjectionKey, type Ref } from 'vue';
+import { useLatest } from './use-latest';
 
 export type LoadState = 'loading' | 'failed' | 'ready';
 
@@ -24,18 +25,18 @@ export interface LoadTracker {
 
 export function useLoadState(initial: LoadState = 'loading'): LoadTracker {
   const state = ref<LoadState>(initial);
-  let latest = 0;
+  const latest = useLatest();
 
   function settle(next: LoadState): void {
-    latest += 1;
+    latest.drop();
     state.value = next;
   }
 
   async function track<T>(answer: Promise<T | undefined>): Promise<T | undefined> {
-    settle('loading');
-    const ticket = latest;
+    const current = latest.begin();
+    state.value = 'loading';
     const value = await answer;
-    if (ticket === latest) state.value = value === undefined ? 'failed' : 'ready';
+    if (current()) state.value = value === undefined ? 'failed' : 'ready';
     return value;
   }
 

@@ -1,22 +1,18 @@
 // Offers to restart into a downloaded update each time the app returns to the foreground.
 import { getCurrentScope, onScopeDispose } from 'vue';
 import { getHost } from '@/host';
+import { useBusyAction } from './useBusyAction';
 
 export function useUpdateManager(): () => void {
   const host = getHost();
   let ready = false;
-  let asking = false;
 
-  async function offerRestart(): Promise<void> {
-    if (!ready || asking) return;
-    asking = true;
-    try {
-      const confirmed = await host.notices.dialog({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: true });
-      if (confirmed) host.updates.apply();
-    } finally {
-      asking = false;
-    }
-  }
+  // One offer at a time, however often the app comes back meanwhile.
+  const { run: offerRestart } = useBusyAction(async (): Promise<void> => {
+    if (!ready) return;
+    const confirmed = await host.notices.dialog({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: true });
+    if (confirmed) host.updates.apply();
+  });
 
   const stops = [
     host.updates.onChecked((result) => host.log.info('版本信息', result)),

@@ -55,18 +55,15 @@ describe('PagedList', () => {
     const list = usePagedList(server.loader);
     let outcome: PageOutcome = { status: 'stale' };
     for (const step of steps) {
-      // The list control clears its error before it asks again.
-      if (step === 'more') list.error.value = false;
       outcome = await (step === 'refresh' ? list.refresh() : step === 'more' ? list.loadMore() : list.reset());
     }
     expect(server.asked.map((p) => p.Page)).toEqual(pages);
     if (Array.isArray(rows)) expect(list.rows.value).toEqual(rows);
     else expect(list.rows.value).toHaveLength(rows);
     expect(outcome.status).toBe(last);
-    if (finished !== undefined) expect(list.finished.value).toBe(finished);
-    if (error !== undefined) expect(list.error.value).toBe(error);
-    expect(list.loading.value).toBe(false);
-    expect(list.refreshing.value).toBe(false);
+    if (finished !== undefined) expect(list.state.value.phase === 'done').toBe(finished);
+    if (error !== undefined) expect(list.state.value.phase === 'error').toBe(error);
+    expect(list.state.value.phase).not.toBe('loading');
   });
 
   it('reports success with the rows held and the total', async () => {
@@ -108,10 +105,10 @@ describe('PagedList', () => {
     const server = fakeServer(3);
     const list = usePagedList<number>((paging) => (refuse ? Promise.reject(new RequestRefused('bad filter')) : server.loader(paging)));
     expect((await list.reset()).status).toBe('refused');
-    expect([list.error.value, list.finished.value, list.loading.value, list.rows.value]).toEqual([false, true, false, []]);
+    expect([list.state.value, list.rows.value]).toEqual([{ phase: 'done' }, []]);
     refuse = false;
     expect(await list.reset()).toEqual({ status: 'success', count: 3, total: 3 });
-    expect(list.finished.value).toBe(false);
+    expect(list.state.value.phase).not.toBe('done');
   });
 
   it('takes an answer without Data or Number as an empty list', async () => {
@@ -123,14 +120,17 @@ describe('PagedList', () => {
   it('keeps the control from asking for pages while page 1 is on its way', async () => {
     let answer: (value: PagedAnswer<number>) => void = () => {};
     const list = usePagedList<number>(() => new Promise((resolve) => (answer = resolve)));
-    list.finished.value = true;
+    const first = list.refresh();
+    answer({ Data: [], Number: 0 });
+    await first;
+    await list.loadMore();
+    expect(list.state.value.phase).toBe('done');
     const refreshing = list.refresh();
-    expect(list.finished.value).toBe(false);
-    expect(list.loading.value).toBe(true);
-    expect(list.refreshing.value).toBe(true);
+    // Loading with the refresh indicator, no longer done.
+    expect(list.state.value).toEqual({ phase: 'loading', pulled: true });
     answer({ Data: [1], Number: 1 });
     await refreshing;
-    expect(list.loading.value).toBe(false);
+    expect(list.state.value.phase).not.toBe('loading');
   });
 
   it('drops the answer of a page asked for before a reset', async () => {
@@ -181,8 +181,7 @@ describe('PagedList', () => {
       server.state.query = 'b';
       const reloading = list.reload();
       expect(list.rows.value).toHaveLength(20);
-      expect(list.loading.value).toBe(true);
-      expect(list.refreshing.value).toBe(false);
+      expect(list.state.value).toEqual({ phase: 'loading', pulled: false });
       server.answer();
       await expect(reloading).resolves.toEqual({ status: 'success', count: 10, total: 30 });
       expect(list.rows.value[0]).toBe('b1');
@@ -200,9 +199,8 @@ describe('PagedList', () => {
       server.answer();
       await expect(reloading).resolves.toEqual({ status: 'failed' });
       expect(list.rows.value).toHaveLength(20);
-      expect(list.error.value).toBe(true);
+      expect(list.state.value.phase).toBe('error');
       server.state.fail = false;
-      list.error.value = false;
       const more = list.loadMore();
       server.answer();
       await more;

@@ -1,8 +1,9 @@
 // Page-by-page loading of a long list into a pull-to-refresh list control.
-// A screen gives the loader (endpoint and filters); the list component binds
-// the control flags and calls refresh / loadMore; the screen calls reset when
-// its tab or filters change.
-import { reactive, ref, type Ref } from 'vue';
+// A screen gives the loader (endpoint and filters); the list component derives
+// the control's flags from the list's state and calls refresh / loadMore; the
+// screen calls reset when its tab or filters change.
+import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { createLatest, type StillLatest } from './latest';
 
 /** The paging record sent to the server. */
 export interface Paging {
@@ -48,17 +49,24 @@ export interface PagedListOptions {
   sendTotal?: boolean;
 }
 
+/** Where a list stands; the list control's flags follow from it. */
+export type ListState =
+  /** Waiting for the control to ask for more (or for the first show). */
+  | { phase: 'idle' }
+  /** A page is on its way; `pulled` when it is page 1 with the refresh indicator. */
+  | { phase: 'loading'; pulled: boolean }
+  /** Every row is held, or the loader refused its filters: nothing more is asked for. */
+  | { phase: 'done' }
+  /** The page asked for failed; asking for more tries it again. */
+  | { phase: 'error' };
+
 export interface PagedList<T> {
   /** Rows loaded so far. */
   rows: Ref<T[]>;
   /** Total rows matching the request, from the last answer. */
   total: Ref<number>;
   paging: Paging;
-  // Flags of the pull-to-refresh list control (bound by the paged-list component).
-  refreshing: Ref<boolean>;
-  loading: Ref<boolean>;
-  finished: Ref<boolean>;
-  error: Ref<boolean>;
+  state: Readonly<ShallowRef<ListState>>;
   /** Counts completed resets; the control re-checks its end after each. */
   resets: Ref<number>;
   /** Page 1 again, with the refresh indicator (a pull, or the first show). */
@@ -71,110 +79,92 @@ export interface PagedList<T> {
   reload(): Promise<PageOutcome>;
 }
 
+const IDLE: ListState = { phase: 'idle' };
+const DONE: ListState = { phase: 'done' };
+const ERROR: ListState = { phase: 'error' };
+
 export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions = {}): PagedList<T> {
   const rows = ref([]) as Ref<T[]>;
   const total = ref(0);
   const paging = reactive<Paging>({ Page: 1, PageSize: PAGE_SIZE, TotalCount: 1 });
-  const refreshing = ref(false);
-  const loading = ref(false);
-  const finished = ref(false);
-  const error = ref(false);
+  const state = shallowRef<ListState>(IDLE);
   const resets = ref(0);
-  // Bumped by every refresh and reset, so an answer that arrives after one
+  // Every refresh and reset begins anew, so an answer that arrives after one
   // started cannot put rows of the old request back.
-  let generation = 0;
-  // Whether page 1 of the current generation has arrived.
-  let firstPageHeld = false;
+  const latest = createLatest();
+  // The last page of the current request held; 0 until its page 1 arrived.
+  let heldPage = 0;
 
-  async function fetchPage(page: number, append: boolean): Promise<PageOutcome> {
-    const mine = generation;
+  async function fetchPage(page: number, current: StillLatest = latest.join()): Promise<PageOutcome> {
     let answer: PagedAnswer<T> | null | undefined;
     try {
       answer = await loader({ ...paging, Page: page });
     } catch (reason) {
-      if (mine !== generation) return { status: 'stale' };
-      loading.value = false;
-      refreshing.value = false;
+      if (!current()) return { status: 'stale' };
       if (reason instanceof RequestRefused) {
         // No retry offer: the same filters would be refused again. Nothing more
         // is asked for until a refresh or a change of filters.
-        finished.value = true;
+        state.value = DONE;
         return { status: 'refused' };
       }
-      // Page stays at the last page held, so the next attempt asks for this one again.
-      error.value = true;
+      // The page held stays the last one, so the next attempt asks for this one again.
+      state.value = ERROR;
       return { status: 'failed' };
     }
-    if (mine !== generation) return { status: 'stale' };
+    if (!current()) return { status: 'stale' };
     const data = Array.isArray(answer?.Data) ? answer.Data : [];
     const count = Number(answer?.Number);
     paging.Page = page;
-    rows.value = append ? [...rows.value, ...data] : data;
+    rows.value = page > 1 ? [...rows.value, ...data] : data;
     total.value = Number.isFinite(count) && count > 0 ? count : 0;
     if (options.sendTotal) paging.TotalCount = total.value;
-    firstPageHeld = true;
-    loading.value = false;
-    refreshing.value = false;
+    heldPage = page;
+    state.value = IDLE;
     return { status: 'success', count: rows.value.length, total: total.value };
   }
 
-  function startOver(): Promise<PageOutcome> {
-    generation += 1;
-    firstPageHeld = false;
-    paging.Page = 1;
-    total.value = 0;
-    rows.value = [];
-    // finished must drop before loading, or the control keeps the end text;
-    // loading stays up meanwhile so the control asks for no page of its own.
-    finished.value = false;
-    error.value = false;
-    loading.value = true;
-    return fetchPage(1, false);
+  /**
+   * Page 1 of a new request. Loading holds meanwhile, so the control asks for
+   * no page of its own; `keepRows` leaves the rows shown until it arrives.
+   */
+  function startOver(pulled: boolean, keepRows: boolean): Promise<PageOutcome> {
+    const current = latest.begin();
+    // The rows shown belong to the old request: the next page after them is
+    // page 1 of the new one, whether or not this load gets through.
+    heldPage = 0;
+    if (!keepRows) {
+      paging.Page = 1;
+      total.value = 0;
+      rows.value = [];
+    }
+    state.value = { phase: 'loading', pulled };
+    return fetchPage(1, current);
+  }
+
+  async function counted(outcome: Promise<PageOutcome>): Promise<PageOutcome> {
+    const settled = await outcome;
+    if (settled.status !== 'stale') resets.value += 1;
+    return settled;
   }
 
   function refresh(): Promise<PageOutcome> {
-    refreshing.value = true;
     // A pull-down starts from nothing known; a reset keeps the last total.
     if (options.sendTotal) paging.TotalCount = 1;
-    return startOver();
+    return startOver(true, false);
   }
 
-  async function reset(): Promise<PageOutcome> {
-    refreshing.value = false;
-    const outcome = await startOver();
-    if (outcome.status !== 'stale') resets.value += 1;
-    return outcome;
-  }
-
-  async function reload(): Promise<PageOutcome> {
-    generation += 1;
-    // The rows shown belong to the old request: the next page after them is
-    // page 1 of the new one, whether or not this load gets through.
-    firstPageHeld = false;
-    refreshing.value = false;
-    finished.value = false;
-    error.value = false;
-    loading.value = true;
-    const outcome = await fetchPage(1, false);
-    if (outcome.status !== 'stale') resets.value += 1;
-    return outcome;
-  }
+  const reset = (): Promise<PageOutcome> => counted(startOver(false, false));
+  const reload = (): Promise<PageOutcome> => counted(startOver(false, true));
 
   async function loadMore(): Promise<PageOutcome> {
-    // After a failed first page, "more" means trying page 1 again.
-    if (!firstPageHeld) {
-      loading.value = true;
-      error.value = false;
-      return fetchPage(1, false);
-    }
-    if (rows.value.length >= total.value) {
-      finished.value = true;
-      loading.value = false;
+    if (heldPage > 0 && rows.value.length >= total.value) {
+      state.value = DONE;
       return { status: 'finished' };
     }
-    loading.value = true;
-    return fetchPage(paging.Page + 1, true);
+    // After a failed first page, "more" means trying page 1 again.
+    state.value = { phase: 'loading', pulled: false };
+    return fetchPage(heldPage + 1);
   }
 
-  return { rows, total, paging, refreshing, loading, finished, error, resets, refresh, loadMore, reset, reload };
+  return { rows, total, paging, state, resets, refresh, loadMore, reset, reload };
 }

@@ -33,6 +33,9 @@ export interface DescriptionItem {
   Content: string;
 }
 
+/** Where signing out lands (the shell checks it against its route table). */
+export const SIGNED_OUT_PAGE = '/pages/login/index';
+
 const USER_FIELDS = ['CreatedAt', 'FrontendUid', 'BankSn', 'Name', 'Phone', 'RealAuth', 'Status', 'Uid', 'Version'] as const;
 
 function defaultUser(): PartnerUser {
@@ -89,7 +92,7 @@ export const useUserStore = defineStore('user', () => {
 
   function logout(): void {
     session.clear();
-    getHost().pages.relaunch('/pages/login/index');
+    getHost().pages.relaunch(SIGNED_OUT_PAGE);
   }
 
   function setDesc(list: DescriptionItem[]): void {

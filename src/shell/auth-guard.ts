@@ -2,6 +2,7 @@
 import { getHost } from '@/host';
 import { onPageShow } from '@/host/page-lifecycle';
 import { useUserStore } from '@/core/user-store';
+import { Navigator } from './navigator';
 import { PUBLIC_PAGES } from './routes';
 
 /**
@@ -19,7 +20,7 @@ export function authGuard(): Promise<'login'> {
         resolve('login');
         return;
       }
-      pages.relaunch('/pages/login/index');
+      Navigator.reLaunch('/pages/login/index');
     });
   });
 }

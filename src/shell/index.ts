@@ -2,7 +2,9 @@
 export { default as PageWraper } from './page-wraper/page-wraper.vue';
 export { default as HeaderTitle } from './header-title/header-title.vue';
 export { default as MInput } from './m-input/m-input.vue';
-export { Navigator, PageNavigator, type PageParams } from './navigator';
+export { Navigator, PageNavigator, type PageAddress, type PageParams } from './navigator';
+export type { PagePath, PageQueryIn, PageQueryOf, TabPath } from './routes';
+export { onPageQuery } from './page-query';
 export { decideNavType, type NavType } from './nav-type';
 export { emitAppEvent, onAppEvent, type AppEvents } from './events';
 export { JUMP_TABLE, jumpAddress, openJump, parseJumpPayload, type JumpTarget } from './jump-table';

@@ -1,18 +1,14 @@
 // Where a push message or a message of the message centre leads, by JumpType.
-import { Navigator } from './navigator';
+import { Navigator, type PageAddress } from './navigator';
+import type { TabPath } from './routes';
 
-interface JumpRow {
-  path: string;
-  /** Query key that carries JumpParams; none when the page takes no query. */
-  key?: string;
-  /** Tab pages are brought forward, not pushed. */
-  tab?: boolean;
-}
+/** A tab page is brought forward; another page is pushed with JumpParams in its query. */
+type JumpRow = { tab: TabPath } | { page: (jumpParams: string) => PageAddress };
 
 export const JUMP_TABLE: Readonly<Record<number, JumpRow>> = {
-  1: { path: '/pages/goods/detail', key: 'sn' },
-  2: { path: '/pages/index/index', tab: true },
-  3: { path: '/pages/webview/index', key: 'open' },
+  1: { page: (sn) => Navigator.url('/pages/goods/detail', { sn }) },
+  2: { tab: '/pages/index/index' },
+  3: { page: (open) => Navigator.url('/pages/webview/index', { open }) },
 };
 
 export interface JumpTarget {
@@ -37,16 +33,15 @@ export function parseJumpPayload(payload: string): JumpTarget | null {
 }
 
 /** The page address of a jump, or null when the type has no row. */
-export function jumpAddress(jumpType: number, jumpParams: string): string | null {
+export function jumpAddress(jumpType: number, jumpParams: string): PageAddress | null {
   const row = JUMP_TABLE[jumpType];
   if (!row) return null;
-  return row.key ? Navigator.url(row.path, { [row.key]: jumpParams }) : row.path;
+  return 'tab' in row ? row.tab : row.page(jumpParams);
 }
 
 /** Opens the page of a jump; false when there is none. */
 export function openJump(target: JumpTarget): boolean {
   const row = JUMP_TABLE[target.JumpType];
-  const address = jumpAddress(target.JumpType, target.JumpParams);
-  if (!row || address === null) return false;
-  return row.tab ? Navigator.switchTab(address) : Navigator.push(address);
+  if (!row) return false;
+  return 'tab' in row ? Navigator.switchTab(row.tab) : Navigator.push(row.page(target.JumpParams));
 }

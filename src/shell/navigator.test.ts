@@ -52,3 +52,24 @@ describe('Navigator on the page stack', () => {
     expect(Navigator.getCurrentParams()).toEqual({});
   });
 });
+
+// The checks are the type checker's: each call below must fail `npm run
+// typecheck` (an unused @ts-expect-error fails it too); at run time the page
+// stack refuses the unknown page.
+describe('Navigator takes the pages of the route table and the keys each reads', () => {
+  it('refuses what the table does not hold', () => {
+    fakeHost();
+    Navigator.reLaunch('/pages/index/data');
+    // @ts-expect-error a misspelt page
+    expect(Navigator.push('/pages/goods/detial')).toBe(false);
+    // @ts-expect-error a key the page does not read
+    Navigator.push('/pages/goods/detail', { sm: 'G1' });
+    // @ts-expect-error a query written into the path instead of its parameters
+    Navigator.push('/pages/goods/detail?sn=G1');
+    // @ts-expect-error a page that reads no query
+    Navigator.push('/pages/user/index', { tab: 1 });
+    // @ts-expect-error only tab pages are switched to
+    Navigator.switchTab('/pages/goods/detail');
+    expect(Navigator.url('/pages/user/worksheet/chat', { sn: 'W 1', status: 1 })).toBe('/pages/user/worksheet/chat?sn=W%201&status=1');
+  });
+});

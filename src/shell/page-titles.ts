@@ -1,6 +1,8 @@
 // Titles of the pages whose title does not depend on their data, for frames
 // drawn without the page's own code (a page that failed to load).
-export const PAGE_TITLES: Record<string, string> = {
+import type { PageRoute } from './routes';
+
+export const PAGE_TITLES: Readonly<Record<string, string>> = {
   'pages/index/index': '首页',
   'pages/index/data': '运营数据',
   'pages/index/help/index': '行业知识',
@@ -26,4 +28,4 @@ export const PAGE_TITLES: Record<string, string> = {
   'pages/user/setting/notify/setting': '个性化推送',
   'pages/user/setting/about/index': '关于我们',
   'pages/login/index': '登录',
-};
+} satisfies Partial<Record<PageRoute, string>>;

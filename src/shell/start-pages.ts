@@ -1,13 +1,13 @@
 // Which pages the app opens at start: the entry page's choice, or the page the
 // address names when the access guard lets the partner see it.
 import { splitPageUrl } from '@/host/page-url';
-import { HOME_PATH, PUBLIC_PAGES, ROUTES, findRoute } from './routes';
+import { HOME_PATH, PUBLIC_PAGES, ROUTES, findRoute, type PagePath, type TabPath } from './routes';
 
-const HOME_TAB = '/pages/index/index';
-const LOGIN = '/pages/login/index';
+const HOME_TAB: TabPath = '/pages/index/index';
+const LOGIN: PagePath = '/pages/login/index';
 
 /** The entry page's decision: the home tab when signed in, else sign-in. */
-export function entryPage(token: string | null | undefined): string {
+export function entryPage(token: string | null | undefined): PagePath {
   return token ? HOME_TAB : LOGIN;
 }
 

@@ -1,7 +1,9 @@
 // The bottom tab bar of the five tab pages, in order.
+import type { TabRoute } from './routes';
+
 export interface TabBarItem {
   text: string;
-  pagePath: string;
+  pagePath: TabRoute;
   iconPath: string;
   selectedIconPath: string;
 }

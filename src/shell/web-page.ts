@@ -6,5 +6,5 @@ import { Navigator } from './navigator';
 export function openWebPage(address: string, title = ''): boolean {
   const safe = safeWebAddress(address);
   if (!safe) return false;
-  return Navigator.push(`/pages/webview/index?open=${encodeURIComponent(safe)}&title=${encodeURIComponent(title)}`);
+  return Navigator.push('/pages/webview/index', { open: safe, title });
 }

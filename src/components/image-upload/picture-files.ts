@@ -7,6 +7,7 @@ import { getHost } from '@/host';
 import { isApiFailure } from '@/api';
 import { UPLOAD_LIMIT_MB, UPLOAD_TYPE_NAMES, UploadFailure, uploadPartnerImage, viewingAddress } from '@/api/upload';
 import { toast } from '@/core/utils';
+import { useLatest, type StillLatest } from '@/composables/use-latest';
 
 export type PictureStatus = 'done' | 'uploading' | 'failed';
 
@@ -64,9 +65,9 @@ export interface PictureFilesOptions {
 export function usePictureFiles(options: PictureFilesOptions) {
   const files = ref([]) as Ref<PictureFile[]>;
   let nextId = 1;
-  // Bumped whenever the value is taken anew, so addresses still loading for an
-  // earlier value are dropped instead of landing in the new list.
-  let generation = 0;
+  // The value taken anew makes addresses still loading for an earlier value
+  // stale, so they are dropped instead of landing in the new list.
+  const latest = useLatest();
   let reported: string[] = [];
 
   // Keys taken from the value count even while their address loads or failed to.
@@ -84,7 +85,7 @@ export function usePictureFiles(options: PictureFilesOptions) {
     files.value = files.value.map((f) => (f.id === id ? { ...f, ...change } : f));
   }
 
-  async function loadAddresses(from: number, mine: number): Promise<void> {
+  async function loadAddresses(from: number, current: StillLatest): Promise<void> {
     // One address at a time, in the value's order.
     for (const file of files.value.slice(from)) {
       if (file.status !== 'uploading' || file.retry !== 'address' || !file.key) continue;
@@ -92,7 +93,7 @@ export function usePictureFiles(options: PictureFilesOptions) {
       try {
         url = await viewingAddress(file.key);
       } catch (error) {
-        if (mine !== generation) return;
+        if (!current()) return;
         if (!isApiFailure(error)) getHost().log.error('viewing address failed', error);
         // The key stays in the value; the pictures after it wait for a tap on this one.
         for (const rest of files.value.slice(files.value.findIndex((f) => f.id === file.id))) {
@@ -100,16 +101,16 @@ export function usePictureFiles(options: PictureFilesOptions) {
         }
         return;
       }
-      if (mine !== generation) return;
+      if (!current()) return;
       patch(file.id, { url, status: 'done', message: '' });
     }
   }
 
   function takeValue(keys: string[]): void {
-    generation += 1;
+    const current = latest.begin();
     reported = keys;
     files.value = keys.map((key) => ({ id: nextId++, url: '', key, status: 'uploading', message: '加载中', retry: 'address' }));
-    void loadAddresses(0, generation);
+    void loadAddresses(0, current);
   }
 
   async function upload(id: number): Promise<void> {
@@ -177,7 +178,7 @@ export function usePictureFiles(options: PictureFilesOptions) {
       return;
     }
     for (const f of files.value.slice(index)) if (f.retry === 'address' && f.status === 'failed') patch(f.id, { status: 'uploading', message: '加载中' });
-    void loadAddresses(index, generation);
+    void loadAddresses(index, latest.join());
   }
 
   const items = computed<UploaderItem[]>(() =>

@@ -8,6 +8,7 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { callApi, quietly, type ApiKey } from '@/api';
 import { useLoadState, type LoadState, type LoadTracker } from '@/composables/useLoadState';
+import { useLatest } from '@/composables/use-latest';
 import {
   emptyFigures,
   PARTNER_FIGURE_FIELDS,
@@ -93,24 +94,23 @@ function useDataView<Summary>(
   const summaryLoad = useLoadState();
   const figuresLoad = useLoadState();
   const period = ref<PeriodKey>('Today');
-  let latest = 0;
+  const latest = useLatest();
   let tapped = false;
   let gone = false;
 
   function load(key: PeriodKey): Promise<void> {
     period.value = key;
-    const ticket = ++latest;
-    return loadPeriod(key, () => !gone && ticket === latest, figuresLoad);
+    return loadPeriod(key, latest.begin(), figuresLoad);
   }
 
   async function start(): Promise<void> {
-    const asked = latest;
+    const noPeriodAsked = latest.join();
     for (const block of [figuresLoad, ...blocks]) block.mark('loading');
     const answer = await summaryLoad.track(ask(summaryFun));
     if (gone) return;
     if (answer === undefined) {
       // No period is asked for; unless one was tapped meanwhile, its blocks show the retry.
-      if (latest === asked) for (const block of [figuresLoad, ...blocks]) block.mark('failed');
+      if (noPeriodAsked()) for (const block of [figuresLoad, ...blocks]) block.mark('failed');
       return;
     }
     summary.value = readSummary(answer);

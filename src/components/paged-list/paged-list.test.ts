@@ -5,10 +5,15 @@ import { usePagedList, type PagedAnswer, type Paging } from '@/core/paged-list';
 import PagedListView from './paged-list.vue';
 
 
-function mountList(total: number) {
+/** `failing`: pages that fail once each. */
+function mountList(total: number, failing: number[] = []) {
   const asked: number[] = [];
   const list = usePagedList<number>(async (paging: Readonly<Paging>): Promise<PagedAnswer<number>> => {
     asked.push(paging.Page);
+    if (failing.includes(paging.Page)) {
+      failing.splice(failing.indexOf(paging.Page), 1);
+      throw new Error('request failed');
+    }
     const from = (paging.Page - 1) * paging.PageSize;
     return { Data: Array.from({ length: Math.max(0, Math.min(paging.PageSize, total - from)) }, (_, i) => from + i + 1), Number: total };
   });
@@ -41,7 +46,7 @@ describe('paged-list', () => {
   it('a refresh pulled after the end starts again at page 1 and drops the end text', async () => {
     const { wrapper, list, asked } = mountList(10);
     await flushPromises();
-    expect(list.finished.value).toBe(true);
+    expect(list.state.value.phase).toBe('done');
     const refreshed = list.refresh();
     await wrapper.vm.$nextTick();
     expect(wrapper.find('.van-list__finished-text').exists()).toBe(false);
@@ -60,5 +65,21 @@ describe('paged-list', () => {
     await reset;
     await flushPromises();
     expect(list.rows.value.length).toBeGreaterThan(0);
+  });
+
+  it('a failed page offers the retry; a tap asks for that page again and the list goes on to its end', async () => {
+    const { wrapper, asked } = mountList(14, [2]);
+    await flushPromises();
+    const retry = wrapper.find('.van-list__error-text');
+    expect(retry.text()).toBe('加载失败，点击重试');
+    expect(wrapper.findAll('.row')).toHaveLength(10);
+    expect(wrapper.find('.van-empty').exists()).toBe(false);
+    await retry.trigger('click');
+    await flushPromises();
+    await flushPromises();
+    expect(asked).toEqual([1, 2, 2]);
+    expect(wrapper.findAll('.row')).toHaveLength(14);
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(false);
+    expect(wrapper.find('.van-list__finished-text').exists()).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 // The fixed content of the home tab: its shortcuts and what the figures card reads.
+import { Navigator, type PageAddress } from '@/shell';
 
 /** Our own glyphs for the home tab, drawn to sit on the entries' tile colours. */
 export const homePicture = (name: string): string => `${import.meta.env.BASE_URL}static/home/${name}`;
@@ -9,7 +10,7 @@ export interface HomeEntry {
   color: string;
   /** Glyph drawn on the tile. */
   icon: string;
-  target: string;
+  target: PageAddress;
 }
 
 export const HOME_ENTRIES: readonly HomeEntry[] = [
@@ -24,12 +25,12 @@ export interface PromotionRow {
   key: 'shop' | 'invite';
   button: string;
   tip: string;
-  target: string;
+  target: PageAddress;
 }
 
 export const PROMOTION_ROWS: readonly PromotionRow[] = [
   { label: '我的套餐', key: 'shop', button: '去分享', tip: '分享我的套餐，赚取订单佣金', target: '/pages/goods/index' },
-  { label: '邀请合作', key: 'invite', button: '去邀请', tip: '邀请合作商，获得合作商订单佣金', target: '/pages/partner/index?type=invite' },
+  { label: '邀请合作', key: 'invite', button: '去邀请', tip: '邀请合作商，获得合作商订单佣金', target: Navigator.url('/pages/partner/index', { type: 'invite' }) },
 ];
 
 export interface MonthFigures {

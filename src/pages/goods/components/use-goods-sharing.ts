@@ -2,7 +2,7 @@
 // promotion link, the poster dialog, and the settlement explanation. The link
 // is fetched anew for every share and poster; while it is on its way the
 // button tapped spins and further taps on any card are ignored.
-import { reactive, shallowRef } from 'vue';
+import { reactive } from 'vue';
 import { callApi, quietly } from '@/api';
 import { useBusyAction } from '@/composables/useBusyAction';
 import { toast } from '@/core/utils';
@@ -25,20 +25,11 @@ export function useGoodsSharing() {
   const share = reactive({ show: false, actions: [] as ShareAction[] });
   const poster = reactive({ show: false, title: '', description: '', img: '', src: '' });
   const help = reactive({ show: false, title: '', content: '' });
-  /** The plan and the action whose link is on its way. */
-  const waiting = shallowRef<{ goods: GoodsRecord; kind: SharingKind } | null>(null);
-
-  const { run: withLink } = useBusyAction(async (goods: GoodsRecord, kind: SharingKind): Promise<string | undefined> => {
-    waiting.value = { goods, kind };
-    try {
-      return await promotionLink(goods);
-    } finally {
-      waiting.value = null;
-    }
-  });
+  // The plan and the action whose link is on its way are the arguments of the run.
+  const { running, run: withLink } = useBusyAction((goods: GoodsRecord, _kind: SharingKind) => promotionLink(goods));
 
   /** Which button of this plan's card spins. */
-  const waitingOn = (goods: GoodsRecord): SharingKind | '' => (waiting.value?.goods === goods ? waiting.value.kind : '');
+  const waitingOn = (goods: GoodsRecord): SharingKind | '' => (running.value?.[0] === goods ? running.value[1] : '');
 
   async function openShare(goods: GoodsRecord): Promise<void> {
     const link = await withLink(goods, 'share');

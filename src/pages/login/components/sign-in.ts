@@ -4,6 +4,7 @@ import { getHost } from '@/host';
 import { toast } from '@/core/utils';
 import { useUserStore } from '@/core/user-store';
 import { emitAppEvent } from '@/shell/events';
+import { Navigator } from '@/shell/navigator';
 
 export interface SessionTokens {
   Token?: unknown;
@@ -25,6 +26,6 @@ export function signIn(answer: SessionTokens): boolean {
   store.setToken(answer.Token);
   store.setRefreshToken(typeof answer.RefreshToken === 'string' ? answer.RefreshToken : '');
   emitAppEvent('loginSuccess');
-  getHost().pages.relaunch('/pages/index/index');
+  Navigator.reLaunch('/pages/index/index');
   return true;
 }

@@ -1,6 +1,6 @@
 // The two sheets of the partner list ("合作设置" of a row, " 更多操作 ") and the
 // invitation: link copy and the poster dialog.
-import { reactive, ref } from 'vue';
+import { reactive } from 'vue';
 import { callApi, quietly } from '@/api';
 import { COMMISSION_MODE_OPTIONS } from '@/core/options';
 import { handleCopy } from '@/core/clipboard';
@@ -54,7 +54,6 @@ export function useInvitation() {
 
 export function usePartnerSheets() {
   const sheet = reactive({ shown: false, kind: 'more' as SheetKind, actions: [] as SheetAction[], uid: '' });
-  const busy = ref(false);
   const { invitation, openInvitation, copyInviteLink } = useInvitation();
 
   function openCommission(uid: string): void {
@@ -76,22 +75,16 @@ export function usePartnerSheets() {
     return true;
   }
 
-  async function select(action: SheetAction): Promise<void> {
-    if (busy.value) return;
-    busy.value = true;
-    try {
-      let done = true;
-      if (sheet.kind === 'commission') {
-        const type = action.value === 1 ? 'batch' : 'goods';
-        Navigator.push(SETTING_PAGE, { type, uid: sheet.uid });
-      } else {
-        done = await handleMore(action.value);
-      }
-      if (done) sheet.shown = false;
-    } finally {
-      busy.value = false;
+  const { run: select } = useBusyAction(async (action: SheetAction): Promise<void> => {
+    let done = true;
+    if (sheet.kind === 'commission') {
+      const type = action.value === 1 ? 'batch' : 'goods';
+      Navigator.push(SETTING_PAGE, { type, uid: sheet.uid });
+    } else {
+      done = await handleMore(action.value);
     }
-  }
+    if (done) sheet.shown = false;
+  });
 
   return { sheet, invitation, openCommission, openMore, openInvitation, select };
 }

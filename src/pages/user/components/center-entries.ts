@@ -1,5 +1,5 @@
 // The entries of the user center.
-import { Navigator } from '@/shell';
+import { Navigator, type PageAddress } from '@/shell';
 import type { EntryCell } from '@/components/entry-cells/entry-cell';
 import type { PartnerUser } from '@/core/user-store';
 
@@ -25,10 +25,10 @@ export interface BalanceHalf {
   title: string;
   link: string;
   picture: string;
-  path: string;
+  path: PageAddress;
 }
 
 export const BALANCE_HALVES: readonly BalanceHalf[] = [
-  { title: '待提现', link: '去提现>', picture: userPicture('withdraw.png'), path: '/pages/order/withdraw/index?tab=0' },
-  { title: '已到账', link: '去查看>', picture: userPicture('commission.png'), path: '/pages/order/withdraw/index?tab=1' },
+  { title: '待提现', link: '去提现>', picture: userPicture('withdraw.png'), path: Navigator.url('/pages/order/withdraw/index', { tab: 0 }) },
+  { title: '已到账', link: '去查看>', picture: userPicture('commission.png'), path: Navigator.url('/pages/order/withdraw/index', { tab: 1 }) },
 ];

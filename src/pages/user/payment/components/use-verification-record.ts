@@ -4,6 +4,7 @@ import { reactive, ref } from 'vue';
 import { callApi, quietly, type ApiKey } from '@/api';
 import { toast } from '@/core/utils';
 import { Navigator } from '@/shell';
+import { useBusyAction } from '@/composables/useBusyAction';
 import type { RecordKind, VerificationRecord } from './verification-rows';
 
 const ENDPOINTS: Record<RecordKind, { read: ApiKey; update: ApiKey }> = {
@@ -14,7 +15,6 @@ const ENDPOINTS: Record<RecordKind, { read: ApiKey; update: ApiKey }> = {
 export function useVerificationRecord() {
   const record = reactive<VerificationRecord>({});
   const editing = ref(false);
-  const saving = ref(false);
   let kind: RecordKind | null = null;
 
   async function load(of: RecordKind | null): Promise<void> {
@@ -28,17 +28,14 @@ export function useVerificationRecord() {
     record[field] = value;
   }
 
-  async function save(): Promise<void> {
-    if (saving.value) return;
-    saving.value = true;
+  const { busy: saving, run: save } = useBusyAction(async (): Promise<void> => {
     // Anything but a personal record goes to the company's update, as the screen shows company rows then.
     const fun = ENDPOINTS[kind ?? 'company'].update;
     const saved = await quietly(callApi({ fun, data: { ...record } }).then(() => true));
-    saving.value = false;
     if (!saved) return;
     toast('保存成功');
     Navigator.back();
-  }
+  });
 
   return { record, editing, saving, load, setField, save };
 }

@@ -1,7 +1,7 @@
 // The rows of the verification management screen, by kind of record and by
 // whether the partner is editing: plain values, inputs for the new values
 // (the current ones as hints) and the pictures of papers.
-import { Navigator } from '@/shell';
+import { Navigator, type PageAddress } from '@/shell';
 
 export type RecordKind = 'personal' | 'company';
 
@@ -17,7 +17,7 @@ export function recordKindOf(auth: string | undefined): RecordKind | null {
 }
 
 export type VerificationRow =
-  | { kind: 'text'; label: string; value: string; link?: string }
+  | { kind: 'text'; label: string; value: string; link?: PageAddress }
   | { kind: 'input'; label: string; field: string; placeholder: string; maxlength?: number }
   | { kind: 'picture'; label: string; field: string; disabled: boolean };
 

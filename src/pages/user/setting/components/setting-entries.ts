@@ -15,10 +15,10 @@ export function settingEntries(realAuth: PartnerUser['RealAuth']): EntryCell[] {
 
 export const ACCOUNT_ENTRIES: readonly EntryCell[] = [{ title: '注销账号', path: '/pages/user/setting/account/logOff' }];
 
-const AGREEMENT = '/pages/user/setting/about/agreement';
+const agreement = (type: string) => Navigator.url('/pages/user/setting/about/agreement', { type });
 
 export const AGREEMENT_ENTRIES: readonly EntryCell[] = [
-  { title: '用户协议', path: `${AGREEMENT}?type=user` },
-  { title: '隐私协议', path: `${AGREEMENT}?type=privacy` },
-  { title: '第三方SDK收集使用信息说明', path: `${AGREEMENT}?type=sdk` },
+  { title: '用户协议', path: agreement('user') },
+  { title: '隐私协议', path: agreement('privacy') },
+  { title: '第三方SDK收集使用信息说明', path: agreement('sdk') },
 ];

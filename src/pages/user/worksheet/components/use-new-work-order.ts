@@ -1,8 +1,8 @@
 // The consultation being asked on the question page, and its one submission at a time.
-import { reactive, ref } from 'vue';
+import { reactive } from 'vue';
 import { callApi, quietly } from '@/api';
-import { Navigator } from '@/shell';
-import type { PageQuery } from '@/host/page-url';
+import { Navigator, type PageQueryIn } from '@/shell';
+import { useBusyAction } from '@/composables/useBusyAction';
 import { chatPath } from './work-order-types';
 
 export interface NewWorkOrder {
@@ -23,9 +23,8 @@ export function presetType(type: string | undefined): number | '' {
 
 export function useNewWorkOrder() {
   const order = reactive<NewWorkOrder>({ Typ: '', Title: '', Content: '', BizSn: '', Imgs: [], Version: 0 });
-  const sending = ref(false);
 
-  function start(query: PageQuery): void {
+  function start(query: PageQueryIn<'/pages/user/worksheet/question'>): void {
     order.Typ = presetType(query.type);
     order.BizSn = query.sn ?? '';
   }
@@ -38,17 +37,14 @@ export function useNewWorkOrder() {
   // still filled in with what was already sent.
   const openChat = (sn: string): void => void Navigator.replace(chatPath(sn, 1));
 
-  async function submit(): Promise<void> {
-    if (sending.value) return;
+  const { busy: sending, run: submit } = useBusyAction(async (): Promise<void> => {
     if (created) return openChat(created);
-    sending.value = true;
     const answer = await quietly(callApi<{ Subject?: { Sn?: string } }>({ fun: 'user.submitWorkOrder', data: { ...order, Imgs: [...order.Imgs] } }));
-    sending.value = false;
     const sn = answer?.Subject?.Sn;
     if (!sn) return;
     created = sn;
     openChat(sn);
-  }
+  });
 
   return { order, sending, start, submit };
 }

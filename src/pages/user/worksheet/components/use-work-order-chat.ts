@@ -7,6 +7,7 @@ import { getHost } from '@/host';
 import { onPageHide, onPageReady, onPageShow, onPageUnload, usePageContext } from '@/host/page-lifecycle';
 import { toast } from '@/core/utils';
 import { Navigator } from '@/shell';
+import { useBusyAction } from '@/composables/useBusyAction';
 import { fromServer, LISTEN_ENDED, LISTEN_NEWS, mergeMessages, type ServerMessage, type WorkOrderMessage } from './chat-messages';
 
 export const POLL_MS = 5000;
@@ -25,11 +26,9 @@ export function useWorkOrderChat(sn: string, status: number) {
   const rating = ref(5);
   const reply = reactive<Reply>({ Content: '', Imgs: [] });
   const replyOpen = ref(false);
-  const sending = ref(false);
   const closingShown = ref(false);
 
   let timer: number | null = null;
-  let guard: number | null = null;
   let started = false;
   let shown = false;
   let left = false;
@@ -84,21 +83,14 @@ export function useWorkOrderChat(sn: string, status: number) {
     schedule();
   }
 
-  async function sendReply(): Promise<void> {
-    if (sending.value) return;
+  const { busy: sending, run: sendReply } = useBusyAction(async (): Promise<void> => {
     replyOpen.value = false;
-    sending.value = true;
     const sent = await quietly(callApi({ fun: 'user.submitWorkOrderContent', data: { ...reply, Imgs: [...reply.Imgs], Sn: sn } }).then(() => true));
     // Read on from the newest message held, so the reply itself comes back with whatever followed it.
     if (sent) void load(true);
     reply.Content = '';
     reply.Imgs = [];
-    if (left) return;
-    guard = host.clock.setTimeout(() => {
-      guard = null;
-      sending.value = false;
-    }, REPLY_GUARD_MS);
-  }
+  }, { restMs: REPLY_GUARD_MS });
 
   /** "继续咨询" opens the reply sheet; with the sheet open the same button sends. */
   function replyButton(): void {
@@ -132,8 +124,6 @@ export function useWorkOrderChat(sn: string, status: number) {
   onPageUnload(() => {
     left = true;
     cancel();
-    if (guard !== null) host.clock.clearTimeout(guard);
-    guard = null;
   });
 
   return { messages, rating, reply, replyOpen, sending, closingShown, replyButton, confirmClose };

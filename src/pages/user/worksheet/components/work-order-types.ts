@@ -1,6 +1,6 @@
 // Consultation types: the short label tags a row of the list, the long one is offered when asking.
 import type { PickerOption } from '@/components/option-picker/picker-option';
-import { Navigator } from '@/shell';
+import { Navigator, type PageAddress } from '@/shell';
 
 export interface WorkOrderType {
   value: number;
@@ -30,4 +30,4 @@ export interface WorkOrder {
   PartnerUnRead: boolean;
 }
 
-export const chatPath = (sn: string, status: WorkOrderStatus): string => Navigator.url('/pages/user/worksheet/chat', { sn, status: String(status) });
+export const chatPath = (sn: string, status: WorkOrderStatus): PageAddress => Navigator.url('/pages/user/worksheet/chat', { sn, status: String(status) });

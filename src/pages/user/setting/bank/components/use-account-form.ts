@@ -6,6 +6,7 @@ import { deepClone, toast } from '@/core/utils';
 import { required, runOrderedChecks, type OrderedCheck } from '@/composables/useOrderedChecks';
 import { fetchAllBanks, type BankAccount, type BankEntry } from '@/components/payout-account';
 import { Navigator } from '@/shell';
+import { useBusyAction } from '@/composables/useBusyAction';
 import { holderTexts, kindFields, kindOf, newAccount, type AccountKind } from './account-kind';
 
 export function useAccountForm() {
@@ -15,7 +16,6 @@ export function useAccountForm() {
   /** Only on the form: removed before sending. */
   const kind = ref<AccountKind | ''>(1);
   const banks = ref<BankEntry[]>([]);
-  const saving = ref(false);
   const editing = computed(() => sn.value !== '');
   const texts = computed(() => holderTexts(kind.value));
 
@@ -51,22 +51,19 @@ export function useAccountForm() {
     return runOrderedChecks(checks) ? copy : null;
   }
 
-  async function save(): Promise<void> {
-    if (saving.value) return;
+  const { busy: saving, run: save } = useBusyAction(async (): Promise<void> => {
     const body = prepared();
     if (!body) return;
-    saving.value = true;
     const done = await quietly(
       editing.value
         ? callApi({ fun: 'user.editBank', params: { sn: sn.value }, data: body })
         : callApi({ fun: 'user.addBank', data: body }),
     );
-    saving.value = false;
     // A failed save keeps the form with what was typed.
     if (done === undefined) return;
     toast('保存成功');
     Navigator.back();
-  }
+  });
 
   return { record, kind, banks, editing, texts, saving, load, loadBanks, save };
 }
