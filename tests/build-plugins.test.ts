@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildFiles } from '../scripts/build/precache-list';
 import { hintScript } from '../scripts/build/first-screen';
+import { readModule, usedClosure, type ImportGraph } from '../scripts/build/used-imports';
 
 describe('the worker keeps', () => {
   let dir = '';
@@ -61,5 +62,44 @@ describe('first screen hints', () => {
     vi.spyOn(document.head, 'appendChild').mockImplementation((node) => (links.push(node as HTMLLinkElement), node));
     new Function(hintScript([`/assets/home.js`, `/assets/home.css`], [`/assets/login.js`, `/assets/login.css`]))();
     expect(links.map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual([`modulepreload /assets/${page}.js`, `stylesheet /assets/${page}.css`]);
+  });
+});
+
+describe('modules a start runs', () => {
+  /** A tiny graph of module code; ids are the sources as written. */
+  function graphOf(files: Record<string, string>): ImportGraph {
+    const shapes = new Map(Object.entries(files).map(([id, code]) => [id, readModule(code)]));
+    return { shapeOf: (id) => shapes.get(id) ?? null, importedIds: () => [], exportsOf: () => null };
+  }
+  const files = {
+    entry: `import { used } from 'barrel'; import * as all from 'whole'; export const run = () => [used, all];`,
+    barrel: `export { used } from 'small'; export { big } from 'heavy'; export * from 'spread'; export { default as Card } from 'card';`,
+    small: `export const used = 1;`,
+    heavy: `import { sanitize } from 'library'; export const big = () => sanitize();`,
+    library: `export function sanitize() {}`,
+    spread: `export const other = 2;`,
+    card: `import 'card.css'; export default /* @__PURE__ */ make();`,
+    whole: `export const a = 1; export const b = 2;`,
+    store: `export const useStore = defineStore();`,
+    chain: `export { useStore } from 'store';`,
+    start: `import { used } from 'chain2'; export { used };`,
+    chain2: `export { used } from 'small'; export { useStore } from 'store';`,
+  };
+
+  it('follows the names taken through an index, and what loading an unused re-export runs', () => {
+    // 'card' imports a style sheet: loading the index loads it, used or not; the sheet itself is not read.
+    expect([...usedClosure(graphOf(files), 'entry')].sort()).toEqual(['barrel', 'card', 'card.css', 'entry', 'small', 'spread', 'whole']);
+  });
+
+  it('counts a call at the top as code that runs, unless it is marked pure', () => {
+    expect(readModule(files.store).effects).toBe(true);
+    expect(readModule(files.card).effects).toBe(true);
+    expect(readModule(files.heavy).effects).toBe(false);
+    expect([...usedClosure(graphOf(files), 'start')].sort()).toEqual(['chain2', 'small', 'start', 'store']);
+  });
+
+  it('takes every import of a module it could not read', () => {
+    const graph: ImportGraph = { shapeOf: () => null, importedIds: (id) => (id === 'a' ? ['b', 'c'] : []), exportsOf: () => null };
+    expect([...usedClosure(graph, 'a')].sort()).toEqual(['a', 'b', 'c']);
   });
 });

@@ -5,6 +5,7 @@
 // of the home tab.
 import type { Plugin, Rollup } from 'vite';
 import { ACCESS_TOKEN_KEY, STORAGE_PREFIX } from '../../src/storage-keys.ts';
+import { readModule, usedClosure, type ModuleShape } from './used-imports.ts';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -64,7 +65,7 @@ export function firstScreenHints(screens: FirstScreens): Plugin {
   };
 }
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; exports?: readonly string[] } | null };
 
 /**
  * Vant's index re-exports every control; the build keeps only what is used, so
@@ -72,17 +73,17 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
  */
 const CONTROL_INDEX = /node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
 
-/** The module and everything it imports statically. */
-function staticClosure(graph: ModuleGraph, from: string): Set<string> {
-  const seen = new Set<string>();
-  const queue = [from];
-  while (queue.length) {
-    const id = queue.pop() as string;
-    if (seen.has(id) || CONTROL_INDEX.test(id)) continue;
-    seen.add(id);
-    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
-  }
-  return seen;
+/** The module and every module the names it uses reach (edges are known for the app's own modules). */
+function staticClosure(graph: ModuleGraph, shapes: Map<string, ModuleShape>, from: string): Set<string> {
+  return usedClosure(
+    {
+      shapeOf: (id) => shapes.get(id) ?? null,
+      importedIds: (id) => graph.getModuleInfo(id)?.importedIds ?? [],
+      exportsOf: (id) => graph.getModuleInfo(id)?.exports ?? null,
+    },
+    from,
+    (id) => CONTROL_INDEX.test(id),
+  );
 }
 
 /**
@@ -93,13 +94,16 @@ function staticClosure(graph: ModuleGraph, from: string): Set<string> {
  */
 export function firstScreenChunks(root: string, screens: FirstScreens & { entry: string }): Plugin {
   const abs = (file: string): string => `${root.replace(/[\\/]$/, '')}/${file}`;
+  const own = `${abs('src')}/`;
   let groups: Map<string, string> | null = null;
+  /** The import statements of the app's own modules, read once the module graph is complete. */
+  const shapes = new Map<string, ModuleShape>();
 
   function groupOf(id: string, graph: ModuleGraph): string | null {
     if (!groups) {
-      const entry = staticClosure(graph, abs(screens.entry));
-      const login = staticClosure(graph, abs(screens.signedOut));
-      const home = staticClosure(graph, abs(screens.signedIn));
+      const entry = staticClosure(graph, shapes, abs(screens.entry));
+      const login = staticClosure(graph, shapes, abs(screens.signedOut));
+      const home = staticClosure(graph, shapes, abs(screens.signedIn));
       groups = new Map();
       // The pages keep chunks of their own, which the route table imports.
       const pages = new Set([abs(screens.signedOut), abs(screens.signedIn)]);
@@ -118,6 +122,21 @@ export function firstScreenChunks(root: string, screens: FirstScreens & { entry:
     apply: 'build',
     buildStart() {
       groups = null;
+      shapes.clear();
+    },
+    async buildEnd() {
+      for (const id of this.getModuleIds()) {
+        const code = id.startsWith(own) ? this.getModuleInfo(id)?.code : null;
+        if (!code) continue;
+        let shape: ModuleShape;
+        try {
+          shape = readModule(code);
+        } catch {
+          continue; // not JavaScript: all its imports count
+        }
+        const resolved = await Promise.all(shape.edges.map(async (edge) => ({ ...edge, id: (await this.resolve(edge.id, id))?.id ?? '' })));
+        shapes.set(id, { effects: shape.effects, edges: resolved.filter((edge) => edge.id) });
+      }
     },
     config: () => ({
       build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name: (id: string, ctx: ModuleGraph) => groupOf(id, ctx), includeDependenciesRecursively: false }] } } } },
