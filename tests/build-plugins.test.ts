@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildFiles } from '../scripts/build/precache-list';
 import { hintScript } from '../scripts/build/first-screen';
-import { readModule, usedClosure, type ImportGraph } from '../scripts/build/used-imports';
+import { importsOf, usedClosure, type ImportGraph } from '../scripts/build/used-imports';
 
 describe('the worker keeps', () => {
   let dir = '';
@@ -66,40 +66,45 @@ describe('first screen hints', () => {
 });
 
 describe('modules a start runs', () => {
-  /** A tiny graph of module code; ids are the sources as written. */
+  /** A tiny graph of module code; ids are the sources as written, "lib" is not read. */
   function graphOf(files: Record<string, string>): ImportGraph {
-    const shapes = new Map(Object.entries(files).map(([id, code]) => [id, readModule(code)]));
-    return { shapeOf: (id) => shapes.get(id) ?? null, importedIds: () => [], exportsOf: () => null };
+    const edges = new Map(Object.entries(files).map(([id, code]) => [id, importsOf(code)]));
+    return {
+      edgesOf: (id) => edges.get(id) ?? null,
+      importedIds: (id) => (id === 'lib' ? ['lib-part'] : []),
+      exportsOf: (id) => ({ spread: ['other'], 'unused-star': ['third'] })[id] ?? null,
+    };
   }
   const files = {
-    entry: `import { used } from 'barrel'; import * as all from 'whole'; export const run = () => [used, all];`,
-    barrel: `export { used } from 'small'; export { big } from 'heavy'; export * from 'spread'; export { default as Card } from 'card';`,
-    small: `export const used = 1;`,
-    heavy: `import { sanitize } from 'library'; export const big = () => sanitize();`,
-    library: `export function sanitize() {}`,
+    entry: `import { used, other } from 'barrel'; import * as all from 'whole'; export const run = () => [used, other, all];`,
+    barrel: `export { used } from 'small'; export { big } from 'heavy'; export * from 'spread'; export * from 'unused-star'; export { default as Card } from 'card';`,
+    small: `import { util } from 'lib'; export const used = util;`,
+    heavy: `import { sanitize } from 'big-library'; export const big = () => sanitize();`,
     spread: `export const other = 2;`,
-    card: `import 'card.css'; export default /* @__PURE__ */ make();`,
-    whole: `export const a = 1; export const b = 2;`,
-    store: `export const useStore = defineStore();`,
-    chain: `export { useStore } from 'store';`,
-    start: `import { used } from 'chain2'; export { used };`,
-    chain2: `export { used } from 'small'; export { useStore } from 'store';`,
+    'unused-star': `export const third = 3;`,
+    card: `import 'card.css'; export default make();`,
+    whole: `import { a } from 'deep'; export { a };`,
+    deep: `export const a = 1;`,
   };
 
-  it('follows the names taken through an index, and what loading an unused re-export runs', () => {
-    // 'card' imports a style sheet: loading the index loads it, used or not; the sheet itself is not read.
-    expect([...usedClosure(graphOf(files), 'entry')].sort()).toEqual(['barrel', 'card', 'card.css', 'entry', 'small', 'spread', 'whole']);
+  it('follows only the names taken through an index, and all of what an included module imports', () => {
+    expect([...usedClosure(graphOf(files), 'entry')].sort()).toEqual(['barrel', 'deep', 'entry', 'lib', 'lib-part', 'small', 'spread', 'whole']);
   });
 
-  it('counts a call at the top as code that runs, unless it is marked pure', () => {
-    expect(readModule(files.store).effects).toBe(true);
-    expect(readModule(files.card).effects).toBe(true);
-    expect(readModule(files.heavy).effects).toBe(false);
-    expect([...usedClosure(graphOf(files), 'start')].sort()).toEqual(['chain2', 'small', 'start', 'store']);
+  it('takes a re-exported component and its style sheet once its name is used', () => {
+    const graph = graphOf({ ...files, entry: `import { Card } from 'barrel'; export { Card };` });
+    expect([...usedClosure(graph, 'entry')].sort()).toEqual(['barrel', 'card', 'card.css', 'entry']);
   });
 
-  it('takes every import of a module it could not read', () => {
-    const graph: ImportGraph = { shapeOf: () => null, importedIds: (id) => (id === 'a' ? ['b', 'c'] : []), exportsOf: () => null };
-    expect([...usedClosure(graph, 'a')].sort()).toEqual(['a', 'b', 'c']);
+  it('reads default, named, namespace and bare imports and every form of re-export', () => {
+    const code = `import a, { b as c } from './x'; import * as n from 'y'; import './z.css'; export { d as e } from './w'; export * from './s'; export * as ns from './t';`;
+    expect(importsOf(code)).toEqual([
+      { kind: 'import', id: './x', names: ['default', 'b'] },
+      { kind: 'import', id: 'y', names: '*' },
+      { kind: 'import', id: './z.css', names: [] },
+      { kind: 'reexport', id: './w', names: { e: 'd' } },
+      { kind: 'star', id: './s' },
+      { kind: 'reexport', id: './t', names: { ns: '*' } },
+    ]);
   });
 });
