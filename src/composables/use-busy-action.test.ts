@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeHost } from '../../tests/setup';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from './use-busy-action';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

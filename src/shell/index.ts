@@ -9,3 +9,7 @@ export { JUMP_TABLE, jumpAddress, openJump, parseJumpPayload, type JumpTarget } 
 export { safeWebAddress } from './web-address';
 export { loadPartnerRecord, partnerRecordState } from './partner-record';
 export { entryPage } from './start-pages';
+export { default as App } from './App.vue';
+export { authGuard } from './auth-guard';
+export { routePush } from './launch-tasks';
+export { HOME_PATH, PAGE_ROUTES } from './routes';

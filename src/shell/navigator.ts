@@ -1,8 +1,6 @@
 // Opening pages with query parameters on the host's page stack.
-import { getHost } from '@/host';
-import type { PageEntry } from '@/host/page-stack';
-import { parseQuery, type PageQuery } from '@/host/page-url';
-import { percentEncode, type QueryRecord } from '@/api/signing';
+import { getHost, type PageEntry, parseQuery, type PageQuery } from '@/host';
+import { percentEncode, type QueryRecord } from '@/api';
 
 export type PageParams = QueryRecord;
 

@@ -1,7 +1,7 @@
 // The app's pages. A page's code is the .vue file at its path under src/
 // (each its own chunk).
 import type { Component } from 'vue';
-import type { RouteDef } from '@/host/page-stack';
+import type { RouteDef } from '@/host';
 
 type Loader = () => Promise<{ default: Component }>;
 

@@ -1,7 +1,6 @@
 // "打开链接": the link in the embedded web page under the given title.
-import { Navigator } from '@/shell';
-import { safeWebAddress } from '@/shell/web-address';
-import { toast } from '@/core/utils';
+import { Navigator, safeWebAddress } from '@/shell';
+import { toast } from '@/core';
 
 function decoded(text: string): string {
   try {

@@ -1,12 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import PageStackView from '@/host/PageStackView.vue';
-import { setHost } from '@/host';
-import type { RouteDef } from '@/host/page-stack';
-import { createFakeHost } from '../../../tests/fake-host';
-import { Navigator } from '@/shell/navigator';
-import { safeWebAddress } from '@/shell/web-address';
+import { PageStackView, setHost, type RouteDef } from '@/host';
+import { createFakeHost } from '../../../tests/fake-host.fixture';
+import { Navigator, safeWebAddress } from '@/shell';
 
 const plain = defineComponent({ render: () => h('div') });
 const routes: RouteDef[] = [

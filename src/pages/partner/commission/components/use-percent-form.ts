@@ -2,8 +2,8 @@
 // run first, a save that went through shows "保存成功" and reads the record again.
 import { ref } from 'vue';
 import { quietly } from '@/api';
-import { toast } from '@/core/utils';
-import { runOrderedChecks, type OrderedCheck } from '@/composables/useOrderedChecks';
+import { toast } from '@/core';
+import { runOrderedChecks, type OrderedCheck } from '@/composables';
 
 export function usePercentForm(options: { load: () => Promise<void>; checks: () => OrderedCheck[]; send: () => Promise<unknown> }) {
   const saving = ref(false);

@@ -2,7 +2,7 @@
 // loads, edited in place, saved whole with the version it was read with.
 import { reactive, ref } from 'vue';
 import { callApi, quietly, type ApiKey } from '@/api';
-import { toast } from '@/core/utils';
+import { toast } from '@/core';
 import { Navigator } from '@/shell';
 import type { RecordKind, VerificationRecord } from './verification-rows';
 

@@ -2,7 +2,7 @@
 import { reactive, ref } from 'vue';
 import { callApi, quietly } from '@/api';
 import { Navigator } from '@/shell';
-import type { PageQuery } from '@/host/page-url';
+import type { PageQuery } from '@/host';
 import { chatPath } from './work-order-types';
 
 export interface NewWorkOrder {
