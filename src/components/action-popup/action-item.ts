@@ -3,4 +3,4 @@ export interface ActionItem {
   label: string;
 }
 
-export interface ActionPopupProps<T extends ActionItem> { show?: boolean; actions?: T[] }
+export interface ActionPopupProps<T extends ActionItem> { actions?: T[] }

@@ -1,1 +1,1 @@
-export { default as AgreementCheck, type AgreementCheckProps } from './agreement-check.vue';
+export { default as AgreementCheck } from './agreement-check.vue';

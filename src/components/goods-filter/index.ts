@@ -1,2 +1,2 @@
 export type { GoodsFilterFields } from './goods-filter-fields';
-export { default as GoodsFilter, type GoodsFilterProps } from './goods-filter.vue';
+export { default as GoodsFilter } from './goods-filter.vue';
