@@ -3,7 +3,61 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
-const browserOnly = ['window', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'document', 'location', 'history'];
+const browserOnly = [
+  'window',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'navigator',
+  'document',
+  'location',
+  'history',
+  'getComputedStyle',
+  'ResizeObserver',
+];
+
+// The layers of src/, lowest first, with what each may import besides the
+// leaves (src/config.ts, src/storage-keys.ts) and itself. Shell and
+// composables share a level: the shell may use composables, never the reverse.
+const LAYERS = {
+  host: [],
+  core: ['host'],
+  api: ['core', 'host'],
+  composables: ['api', 'core', 'host'],
+  shell: ['composables', 'api', 'core', 'host'],
+  components: ['shell', 'composables', 'api', 'core', 'host'],
+  pages: ['components', 'shell', 'composables', 'api', 'core', 'host'],
+};
+const FOLDERS = Object.keys(LAYERS);
+const either = (names) => `(${names.join('|')})`;
+/**
+ * "@/x" or "../x", "../../x" …: the specifier names the top folder x. Pages
+ * have component folders of their own beside them, so there only "@/x" counts.
+ */
+const into = (names, folder) => `^(@/${folder === 'pages' ? '' : '|(\\.\\./)+'})${either(names)}`;
+
+/** Neither a style sheet (no index to go through) nor a file that exists only for tests. */
+const NOT_ASSET = '(?!.*\\.(css|fixture)$)';
+
+/** The import rules of one top folder of src/. */
+function importRules(folder) {
+  const above = FOLDERS.filter((name) => name !== folder && !LAYERS[folder].includes(name));
+  const others = FOLDERS.filter((name) => name !== folder && name !== 'components');
+  const patterns = [
+    { regex: `${into(others, folder)}/${NOT_ASSET}`, message: 'Import the folder through its index.ts.' },
+    // Every component folder is a folder of its own: `@/components/x` (or `../x` beside it), never a file in it.
+    { regex: `^@/components/[^/]+/${NOT_ASSET}`, message: 'Import the component folder through its index.ts.' },
+  ];
+  if (folder === 'components') patterns.push({ regex: `^\\.\\./[^./][^/]*/${NOT_ASSET}`, message: 'Import the component folder through its index.ts.' });
+  if (above.length) {
+    const allowed = LAYERS[folder].join(', ') || 'nothing but the leaves';
+    patterns.unshift({ regex: `${into(above, folder)}(/|$)`, message: `src/${folder} may import ${allowed} (pages → components → shell/composables → api → core → host).` });
+  }
+  return {
+    files: [`src/${folder}/**/*.{ts,vue}`],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'data/', '.artifacts/', 'public/'] },
@@ -12,7 +66,7 @@ export default tseslint.config(
   ...vue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
@@ -28,6 +82,18 @@ export default tseslint.config(
     },
   },
   {
+    // Promises and unions checked with the types: every TypeScript file of tsconfig.json and the .vue files.
+    files: ['**/*.{ts,vue}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
+  {
     // Tests define small components next to each other.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
@@ -35,9 +101,20 @@ export default tseslint.config(
   {
     // Only the host layer may touch the browser directly.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/host/**', 'src/**/*.test.ts', 'src/**/test-*.ts'],
+    ignores: ['src/host/**', 'src/**/*.test.ts', 'src/**/*.fixture.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserOnly.map((name) => ({ name, message: 'Use the host layer (src/host).' }))],
+    },
+  },
+  ...FOLDERS.map(importRules),
+  {
+    // The entry wires the browser host (its own folder, src/host/web) to the shell.
+    files: ['src/main.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: `^@/${either(FOLDERS)}/(?!web$)${NOT_ASSET}`, message: 'Import the folder through its index.ts.' }] },
+      ],
     },
   },
 );

@@ -24,7 +24,7 @@ export function colourLiterals(source: string): ColourLiteral[] {
 
 /** Source files of the app that must use the palette: not tests, not server records made up for tests. */
 export function checkedFile(path: string): boolean {
-  return /\.(vue|ts|css)$/.test(path) && !/\.test\.ts$|-fixture\.ts$|\.d\.ts$/.test(path) && path !== PALETTE_FILE;
+  return /\.(vue|ts|css)$/.test(path) && !/\.(test|fixture|d)\.ts$/.test(path) && path !== PALETTE_FILE;
 }
 
 function walk(dir: string): string[] {

@@ -1,12 +1,8 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { setHost } from '@/host';
-import { createWebHost } from '@/host/web';
-import { lazyWebPush } from '@/host/web/lazy';
-import { createWebUpdates } from '@/host/web/updates';
-import { linkAppManifest } from '@/host/web/app-manifest';
-import { HOME_PATH, PAGE_ROUTES } from '@/shell/routes';
-import App from '@/shell/App.vue';
+import { createWebHost, lazyWebPush, createWebUpdates, linkAppManifest } from '@/host/web';
+import { HOME_PATH, PAGE_ROUTES, App } from '@/shell';
 import '@/shell/styles.css';
 
 linkAppManifest();

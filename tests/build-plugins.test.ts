@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildFiles } from '../scripts/build/precache-list';
 import { hintScript } from '../scripts/build/first-screen';
+import { importsOf, usedClosure, type ImportGraph } from '../scripts/build/used-imports';
 
 describe('the worker keeps', () => {
   let dir = '';
@@ -61,5 +62,49 @@ describe('first screen hints', () => {
     vi.spyOn(document.head, 'appendChild').mockImplementation((node) => (links.push(node as HTMLLinkElement), node));
     new Function(hintScript([`/assets/home.js`, `/assets/home.css`], [`/assets/login.js`, `/assets/login.css`]))();
     expect(links.map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual([`modulepreload /assets/${page}.js`, `stylesheet /assets/${page}.css`]);
+  });
+});
+
+describe('modules a start runs', () => {
+  /** A tiny graph of module code; ids are the sources as written, "lib" is not read. */
+  function graphOf(files: Record<string, string>): ImportGraph {
+    const edges = new Map(Object.entries(files).map(([id, code]) => [id, importsOf(code)]));
+    return {
+      edgesOf: (id) => edges.get(id) ?? null,
+      importedIds: (id) => (id === 'lib' ? ['lib-part'] : []),
+      exportsOf: (id) => ({ spread: ['other'], 'unused-star': ['third'] })[id] ?? null,
+    };
+  }
+  const files = {
+    entry: `import { used, other } from 'barrel'; import * as all from 'whole'; export const run = () => [used, other, all];`,
+    barrel: `export { used } from 'small'; export { big } from 'heavy'; export * from 'spread'; export * from 'unused-star'; export { default as Card } from 'card';`,
+    small: `import { util } from 'lib'; export const used = util;`,
+    heavy: `import { sanitize } from 'big-library'; export const big = () => sanitize();`,
+    spread: `export const other = 2;`,
+    'unused-star': `export const third = 3;`,
+    card: `import 'card.css'; export default make();`,
+    whole: `import { a } from 'deep'; export { a };`,
+    deep: `export const a = 1;`,
+  };
+
+  it('follows only the names taken through an index, and all of what an included module imports', () => {
+    expect([...usedClosure(graphOf(files), 'entry')].sort()).toEqual(['barrel', 'deep', 'entry', 'lib', 'lib-part', 'small', 'spread', 'whole']);
+  });
+
+  it('takes a re-exported component and its style sheet once its name is used', () => {
+    const graph = graphOf({ ...files, entry: `import { Card } from 'barrel'; export { Card };` });
+    expect([...usedClosure(graph, 'entry')].sort()).toEqual(['barrel', 'card', 'card.css', 'entry']);
+  });
+
+  it('reads default, named, namespace and bare imports and every form of re-export', () => {
+    const code = `import a, { b as c } from './x'; import * as n from 'y'; import './z.css'; export { d as e } from './w'; export * from './s'; export * as ns from './t';`;
+    expect(importsOf(code)).toEqual([
+      { kind: 'import', id: './x', names: ['default', 'b'] },
+      { kind: 'import', id: 'y', names: '*' },
+      { kind: 'import', id: './z.css', names: [] },
+      { kind: 'reexport', id: './w', names: { e: 'd' } },
+      { kind: 'star', id: './s' },
+      { kind: 'reexport', id: './t', names: { ns: '*' } },
+    ]);
   });
 });

@@ -16,6 +16,6 @@ describe('palette check', () => {
 
   it('reads app sources, not the palette itself, tests or made-up server records', () => {
     expect(['src/pages/a.vue', 'src/core/options.ts', 'src/x.css'].every(checkedFile)).toBe(true);
-    expect(['src/shell/styles.css', 'src/a.test.ts', 'src/components/goods-card/goods-fixture.ts', 'src/env.d.ts'].some(checkedFile)).toBe(false);
+    expect(['src/shell/styles.css', 'src/a.test.ts', 'src/components/goods-card/goods.fixture.ts', 'src/env.d.ts'].some(checkedFile)).toBe(false);
   });
 });

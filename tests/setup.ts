@@ -2,7 +2,7 @@
 import { beforeEach, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { getHost, setHost } from '@/host';
-import { createFakeHost, type FakeHost } from './fake-host';
+import { createFakeHost, type FakeHost } from './fake-host.fixture';
 
 beforeEach(() => {
   setHost(createFakeHost());

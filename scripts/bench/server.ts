@@ -52,5 +52,5 @@ export async function benchServer(projectDir = process.cwd()): Promise<string[]>
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  benchServer().then((lines) => console.info(lines.join('\n')));
+  void benchServer().then((lines) => console.info(lines.join('\n')));
 }

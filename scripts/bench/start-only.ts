@@ -2,4 +2,4 @@
 import { resolve } from 'node:path';
 import { benchStart } from './start';
 
-benchStart(resolve(process.argv[2] ?? '.')).then((lines) => console.info(lines.join('\n')));
+void benchStart(resolve(process.argv[2] ?? '.')).then((lines) => console.info(lines.join('\n')));

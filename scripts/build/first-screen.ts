@@ -5,6 +5,7 @@
 // of the home tab.
 import type { Plugin, Rollup } from 'vite';
 import { ACCESS_TOKEN_KEY, STORAGE_PREFIX } from '../../src/storage-keys.ts';
+import { importsOf, usedClosure, type ImportEdge } from './used-imports.ts';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -64,7 +65,7 @@ export function firstScreenHints(screens: FirstScreens): Plugin {
   };
 }
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; exports?: readonly string[] } | null };
 
 /**
  * Vant's index re-exports every control; the build keeps only what is used, so
@@ -72,17 +73,17 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
  */
 const CONTROL_INDEX = /node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
 
-/** The module and everything it imports statically. */
-function staticClosure(graph: ModuleGraph, from: string): Set<string> {
-  const seen = new Set<string>();
-  const queue = [from];
-  while (queue.length) {
-    const id = queue.pop() as string;
-    if (seen.has(id) || CONTROL_INDEX.test(id)) continue;
-    seen.add(id);
-    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
-  }
-  return seen;
+/** The module and every module the names it uses reach (edges are known for the app's own modules). */
+function staticClosure(graph: ModuleGraph, edges: Map<string, ImportEdge[]>, from: string): Set<string> {
+  return usedClosure(
+    {
+      edgesOf: (id) => edges.get(id) ?? null,
+      importedIds: (id) => graph.getModuleInfo(id)?.importedIds ?? [],
+      exportsOf: (id) => graph.getModuleInfo(id)?.exports ?? null,
+    },
+    from,
+    (id) => CONTROL_INDEX.test(id),
+  );
 }
 
 /**
@@ -93,13 +94,18 @@ function staticClosure(graph: ModuleGraph, from: string): Set<string> {
  */
 export function firstScreenChunks(root: string, screens: FirstScreens & { entry: string }): Plugin {
   const abs = (file: string): string => `${root.replace(/[\\/]$/, '')}/${file}`;
+  const own = `${abs('src')}/`;
+  /** Scripts and components of src/; not their style sheets ("x.vue?vue&type=style…lang.css"). */
+  const ownModules = new RegExp(`^${own.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}.*\\.(ts|vue)$`);
   let groups: Map<string, string> | null = null;
+  /** The import statements of the app's own modules, read once the module graph is complete. */
+  const edges = new Map<string, ImportEdge[]>();
 
   function groupOf(id: string, graph: ModuleGraph): string | null {
     if (!groups) {
-      const entry = staticClosure(graph, abs(screens.entry));
-      const login = staticClosure(graph, abs(screens.signedOut));
-      const home = staticClosure(graph, abs(screens.signedIn));
+      const entry = staticClosure(graph, edges, abs(screens.entry));
+      const login = staticClosure(graph, edges, abs(screens.signedOut));
+      const home = staticClosure(graph, edges, abs(screens.signedIn));
       groups = new Map();
       // The pages keep chunks of their own, which the route table imports.
       const pages = new Set([abs(screens.signedOut), abs(screens.signedIn)]);
@@ -118,9 +124,34 @@ export function firstScreenChunks(root: string, screens: FirstScreens & { entry:
     apply: 'build',
     buildStart() {
       groups = null;
+      edges.clear();
+    },
+    async buildEnd() {
+      for (const id of this.getModuleIds()) {
+        const code = id.startsWith(own) ? this.getModuleInfo(id)?.code : null;
+        if (!code) continue;
+        let statements: ImportEdge[];
+        try {
+          statements = importsOf(code);
+        } catch {
+          continue; // not JavaScript (a style sheet): all its imports count
+        }
+        const resolved = (await Promise.all(statements.map(async (edge) => ({ ...edge, id: (await this.resolve(edge.id, id))?.id ?? '' })))).filter((edge) => edge.id);
+        // Imports the bundler adds after the plugins (its helpers) are not in the code read here.
+        const named = new Set(resolved.map((edge) => edge.id));
+        for (const other of this.getModuleInfo(id)?.importedIds ?? []) if (!named.has(other)) resolved.push({ kind: 'import', id: other, names: '*' });
+        edges.set(id, resolved);
+      }
     },
     config: () => ({
-      build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name: (id: string, ctx: ModuleGraph) => groupOf(id, ctx), includeDependenciesRecursively: false }] } } } },
+      build: {
+        rolldownOptions: {
+          // The app's own modules run nothing when loaded (only style sheets are imported for
+          // their effect), so a module an index.ts re-exports and nobody uses is left out.
+          treeshake: { moduleSideEffects: [{ test: ownModules, sideEffects: false }] },
+          output: { codeSplitting: { groups: [{ name: (id: string, ctx: ModuleGraph) => groupOf(id, ctx), includeDependenciesRecursively: false }] } },
+        },
+      },
     }),
   };
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '@/host';
 import { TransportError } from '@/host';
-import { getStoredRefreshToken, getStoredToken, storeRefreshToken, storeToken } from '../../tests/stored-tokens';
+import { getStoredRefreshToken, getStoredToken, storeRefreshToken, storeToken } from '../../tests/stored-tokens.fixture';
 import { fakeHost } from '../../tests/setup';
-import { json, type FakeHost } from '../../tests/fake-host';
-import { session } from '@/core/session';
+import { json, type FakeHost } from '../../tests/fake-host.fixture';
+import { session } from '@/core';
 import { ApiFailure } from './api-failure';
 import { HttpClient, type RequestOptions } from './http-client';
 import { signatureDigest, signRequest } from './signing';

@@ -4,7 +4,7 @@
 import { API_BASE_URL, APP_KEY, HOST_DEFAULT_TIMEOUT_MS, REQUEST_TIMEOUT_MS, SIGN_SUFFIX } from '@/config';
 import { getHost } from '@/host';
 import type { HttpRequest, HttpResponse } from '@/host';
-import { session } from '@/core/session';
+import { session } from '@/core';
 import { ApiFailure } from './api-failure';
 import { encodeQuery, signPayloadText, signRequest, type QueryRecord } from './signing';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { API_BASE_URL, SIGN_SUFFIX } from '@/config';
 import { TransportError } from '@/host';
 import { fakeHost } from '../../tests/setup';
-import { json } from '../../tests/fake-host';
+import { json } from '../../tests/fake-host.fixture';
 import { ApiFailure, callApi, fillPath, quietly, type ApiCall } from './index';
 import { signRequest } from './signing';
 

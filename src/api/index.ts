@@ -1,6 +1,6 @@
 // Entry of the network client: screens call the server through callApi only.
 import { getHost } from '@/host';
-import { compactParams } from '@/core/utils';
+import { compactParams } from '@/core';
 import { isApiFailure } from './api-failure';
 import { httpClient, type HttpClient, type VerbOptions } from './http-client';
 import { findApiRow, type ApiKey } from './registry';
@@ -113,3 +113,4 @@ export { ApiRegistry, findApiRow } from './registry';
 export type { ApiKey, ApiModule, ApiRow } from './registry';
 export { encodeQuery, percentEncode, signRequest, signatureDigest } from './signing';
 export type { QueryRecord, QueryValue } from './signing';
+export { UPLOAD_LIMIT_MB, UPLOAD_TYPE_NAMES, UploadFailure, uploadPartnerImage, viewingAddress } from './upload';

@@ -3,7 +3,7 @@
 // carries only Token and App, never refreshes the session and toasts nothing.
 import { API_BASE_URL, APP_KEY, HOST_DEFAULT_TIMEOUT_MS } from '@/config';
 import { getHost } from '@/host';
-import { session } from '@/core/session';
+import { session } from '@/core';
 import { callApi } from './index';
 import { findApiRow } from './registry';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { fakeHost } from '../../tests/setup';
 import { localStore } from './local-store';
-import { getStoredRefreshToken, getStoredToken, storeRefreshToken, storeToken } from '../../tests/stored-tokens';
+import { getStoredRefreshToken, getStoredToken, storeRefreshToken, storeToken } from '../../tests/stored-tokens.fixture';
 import { useUserStore } from './user-store';
 
 function restart() {

@@ -15,3 +15,9 @@ export function getHost(): Host {
 
 export type * from './types';
 export { TransportError } from './types';
+export * from './page-stack';
+export * from './page-url';
+export * from './page-lifecycle';
+export * from './element-box';
+export * from './tapped-link';
+export { default as PageStackView } from './PageStackView.vue';

@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import PageStackView from '@/host/PageStackView.vue';
-import type { RouteDef } from '@/host/page-stack';
-import { PageStack } from '@/host/page-stack';
-import { setHost } from '@/host';
-import { createFakeHost } from '../../tests/fake-host';
-import { useUserStore } from '@/core/user-store';
+import { PageStackView, type RouteDef, PageStack, setHost } from '@/host';
+import { createFakeHost } from '../../tests/fake-host.fixture';
+import { useUserStore } from '@/core';
 import { authGuard } from './auth-guard';
 
 const results: string[] = [];
 const guarded = defineComponent({
   setup() {
-    authGuard().then((r) => results.push(r));
+    void authGuard().then((r) => results.push(r));
     return () => h('div', 'guarded');
   },
 });

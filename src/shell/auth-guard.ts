@@ -1,7 +1,6 @@
 // Access guard of the signed-in screens: checked each time the screen shows.
-import { getHost } from '@/host';
-import { onPageShow } from '@/host/page-lifecycle';
-import { useUserStore } from '@/core/user-store';
+import { getHost, onPageShow } from '@/host';
+import { useUserStore } from '@/core';
 import { Navigator } from './navigator';
 import { PUBLIC_PAGES } from './routes';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeHost } from '../../tests/setup';
-import { json } from '../../tests/fake-host';
-import { useUserStore } from '@/core/user-store';
-import { storeToken } from '../../tests/stored-tokens';
+import { json } from '../../tests/fake-host.fixture';
+import { useUserStore } from '@/core';
+import { storeToken } from '../../tests/stored-tokens.fixture';
 import type { HttpRequest } from '@/host';
 import { emitAppEvent } from './events';
 import { runLaunchTasks } from './launch-tasks';

@@ -3,7 +3,7 @@
 import { callApi, quietly } from '@/api';
 import { getHost } from '@/host';
 import type { PushEvent } from '@/host';
-import { useUserStore, type DescriptionItem } from '@/core/user-store';
+import { useUserStore, type DescriptionItem } from '@/core';
 import { onAppEvent } from './events';
 import { openJump, parseJumpPayload } from './jump-table';
 import { checkVersion } from './version-check';

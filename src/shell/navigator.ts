@@ -1,10 +1,8 @@
 // Opening pages with query parameters on the host's page stack. Pages and
 // their query keys are those of the route table, checked by type; an address
 // built elsewhere (a push, a server's jump) is checked where it enters.
-import { getHost } from '@/host';
-import type { PageEntry } from '@/host/page-stack';
-import { parseQuery, type PageQuery } from '@/host/page-url';
-import { percentEncode, type QueryRecord } from '@/api/signing';
+import { getHost, type PageEntry, parseQuery, type PageQuery } from '@/host';
+import { percentEncode, type QueryRecord } from '@/api';
 import type { PagePath, PageQueryKey, PageQueryOf, TabPath } from './routes';
 
 export type PageParams = QueryRecord;

@@ -1,8 +1,8 @@
 // The signed-in partner's own record, read from the server into the session store.
 import { ref, type Ref } from 'vue';
 import { callApi, quietly } from '@/api';
-import { useUserStore, type PartnerUser, type UserStore } from '@/core/user-store';
-import type { LoadState } from '@/composables/useLoadState';
+import { useUserStore, type PartnerUser, type UserStore } from '@/core';
+import type { LoadState } from '@/composables';
 
 // One state per session store: loading until a first record has arrived,
 // failed while none has and the last request failed. Once a record is held it

@@ -1,6 +1,6 @@
 // Whether the first-start privacy prompt still stands between the partner and the app.
 import { getHost } from '@/host';
-import { localStore } from '@/core/local-store';
+import { localStore } from '@/core';
 
 const PROMPT_KEY = 'privacyPrompt';
 const PROMPT_VERSION = '1';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { setHost } from '@/host';
-import { createFakeHost } from '../../tests/fake-host';
+import { createFakeHost } from '../../tests/fake-host.fixture';
 import { fakeHost } from '../../tests/setup';
 import PrivacyPrompt from './privacy-prompt.vue';
 

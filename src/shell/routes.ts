@@ -1,9 +1,9 @@
 // The app's pages. A page's code is the .vue file at its path under src/
 // (each its own chunk).
 import type { Component } from 'vue';
-import type { RouteDef } from '@/host/page-stack';
-import type { LOGIN_PAGE } from '@/api/http-client';
-import type { SIGNED_OUT_PAGE } from '@/core/user-store';
+import type { RouteDef } from '@/host';
+import type { LOGIN_PAGE } from '@/api';
+import type { SIGNED_OUT_PAGE } from '@/core';
 
 type Loader = () => Promise<{ default: Component }>;
 

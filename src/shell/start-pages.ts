@@ -1,6 +1,6 @@
 // Which pages the app opens at start: the entry page's choice, or the page the
 // address names when the access guard lets the partner see it.
-import { splitPageUrl } from '@/host/page-url';
+import { splitPageUrl } from '@/host';
 import { HOME_PATH, PUBLIC_PAGES, ROUTES, findRoute, type PagePath, type TabPath } from './routes';
 
 const HOME_TAB: TabPath = '/pages/index/index';

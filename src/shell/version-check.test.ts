@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeHost } from '../../tests/setup';
-import { json } from '../../tests/fake-host';
+import { json } from '../../tests/fake-host.fixture';
 import { appMarket, checkVersion, reportedVersion } from './version-check';
 
 describe('version report', () => {

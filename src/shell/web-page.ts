@@ -1,5 +1,5 @@
 // The embedded web page, opened on an address from outside the app.
-import { safeWebAddress } from '@/core/web-address';
+import { safeWebAddress } from '@/core';
 import { Navigator } from './navigator';
 
 /** Opens `address` in the embedded web page; false (nothing opened) unless it is an absolute http(s) address. */

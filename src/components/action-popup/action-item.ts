@@ -2,3 +2,5 @@
 export interface ActionItem {
   label: string;
 }
+
+export interface ActionPopupProps<T extends ActionItem> { actions?: T[] }

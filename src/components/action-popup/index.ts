@@ -1,2 +1,2 @@
 export { default as ActionPopup } from './action-popup.vue';
-export type { ActionItem } from './action-item';
+export type { ActionItem, ActionPopupProps } from './action-item';

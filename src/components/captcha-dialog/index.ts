@@ -1,1 +1,1 @@
-export { default as CaptchaDialog } from './captcha-dialog.vue';
+export { default as CaptchaDialog, type CaptchaDialogProps } from './captcha-dialog.vue';

@@ -1,5 +1,5 @@
 // A commission row as the server sends it (commission lists, withdrawal detail).
-import type { PcOrder } from '@/components/order-card/pc-order';
+import type { PcOrder } from '@/components/order-card';
 
 export interface CommissionRow {
   PcOrder?: PcOrder | null;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { fakeHost } from '../../../tests/setup';
-import { COUNT_UP_MS, formatFigure } from '@/composables/useCountUp';
+import { COUNT_UP_MS, formatFigure } from '@/composables';
 import CountUp from './count-up.vue';
 
 describe('count-up', () => {

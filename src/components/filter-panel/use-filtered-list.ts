@@ -1,8 +1,7 @@
 // A paged list under a filter-panel: the filter record, what a load sends of
 // it, and the reloads of "确定" and "重置".
 import { reactive, ref, type Ref } from 'vue';
-import { isEmpty } from '@/core/utils';
-import { usePagedList, type PagedAnswer, type PagedList, type PagedListOptions, type Paging } from '@/core/paged-list';
+import { isEmpty, usePagedList, type PagedAnswer, type PagedList, type PagedListOptions, type Paging } from '@/core';
 
 /** The record less its empty members ("", null, absent); 0 and other numbers stay. */
 export function sentFields<F extends object>(record: F): Partial<F> {

@@ -1,2 +1,2 @@
-export { default as FormGroup } from './form-group.vue';
+export { default as FormGroup, type FormGroupProps } from './form-group.vue';
 export { FORM_LABEL_WIDTH, cssLength } from './label-width';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { h } from 'vue';
-import FormGroup from '../form-group/form-group.vue';
+import { FormGroup } from '../form-group';
 import FormItem from './form-item.vue';
 
 function labelStyle(group: Record<string, unknown>, item: Record<string, unknown>): string {

@@ -1,1 +1,1 @@
-export { default as FormItem } from './form-item.vue';
+export { default as FormItem, type FormItemProps } from './form-item.vue';

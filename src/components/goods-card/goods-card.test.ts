@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { fakeHost } from '../../../tests/setup';
 import GoodsCard from './goods-card.vue';
-import { attr, goodsFixture } from './goods-fixture';
+import { attr, goodsFixture } from './goods.fixture';
 import { PLAN_PICTURE_PLACEHOLDER, settlementHelp, type GoodsRecord } from './goods-record';
 
 

@@ -1,7 +1,5 @@
 // The plan record of the goods list and detail, and the texts its card shows.
-import { formatGoodsAttribute, type GoodsAttribute } from '@/core/goods-attributes';
-import { optionLabel, RETURN_TYPE_OPTIONS } from '@/core/options';
-import { imageUrl } from '@/core/assets';
+import { formatGoodsAttribute, type GoodsAttribute, optionLabel, RETURN_TYPE_OPTIONS, imageUrl } from '@/core';
 
 export interface GoodsDescription {
   /** Activation ways, several joined by "|". */

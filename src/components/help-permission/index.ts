@@ -1,1 +1,1 @@
-export { default as HelpPermission } from './help-permission.vue';
+export { default as HelpPermission, type HelpPermissionProps } from './help-permission.vue';

@@ -1,3 +1,3 @@
-export { default as HelpPopup } from './help-popup.vue';
-export { default as SplitFooter } from './split-footer.vue';
+export { default as HelpPopup, type HelpPopupProps } from './help-popup.vue';
+export { default as SplitFooter, type SplitFooterProps } from './split-footer.vue';
 export { HELP_POPUP_Z_INDEX, SHEET_Z_INDEX } from './stacking';

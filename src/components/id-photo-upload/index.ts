@@ -1,2 +1,2 @@
-export { default as IdPhotoUpload } from './id-photo-upload.vue';
+export { default as IdPhotoUpload, type IdPhotoUploadProps } from './id-photo-upload.vue';
 export { samplePicture } from './samples';

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
-import { useUserStore } from '@/core/user-store';
+import { useUserStore } from '@/core';
 import { APP_KEY } from '@/config';
-import type { HttpRequest, UploadRequest } from '@/host/types';
-import { json } from '../../../tests/fake-host';
+import type { HttpRequest, UploadRequest } from '@/host';
+import { json } from '../../../tests/fake-host.fixture';
 import { fakeHost } from '../../../tests/setup';
 import ImageUpload from './image-upload.vue';
-import IdPhotoUpload from '../id-photo-upload/id-photo-upload.vue';
+import { IdPhotoUpload } from '../id-photo-upload';
 
 
 const PNG: Uint8Array<ArrayBuffer> = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);

@@ -1,2 +1,2 @@
-export { default as ImageUpload } from './image-upload.vue';
-export { keysOf, usePictureFiles, UPLOAD_TYPE_REFUSED, type PictureFile, type PictureValue } from './picture-files';
+export { default as ImageUpload, type ImageUploadProps } from './image-upload.vue';
+export { keysOf, usePictureFiles, UPLOAD_TYPE_REFUSED, type PictureFile, type PictureValue, UPLOAD_SIZE_REFUSED } from './picture-files';

@@ -4,10 +4,9 @@
 // uploads; files still uploading or failed add nothing, so no key is lost or doubled.
 import { computed, ref, watch, type Ref } from 'vue';
 import { getHost } from '@/host';
-import { isApiFailure } from '@/api';
-import { UPLOAD_LIMIT_MB, UPLOAD_TYPE_NAMES, UploadFailure, uploadPartnerImage, viewingAddress } from '@/api/upload';
-import { toast } from '@/core/utils';
-import { useLatest, type StillLatest } from '@/composables/use-latest';
+import { isApiFailure, UPLOAD_LIMIT_MB, UPLOAD_TYPE_NAMES, UploadFailure, uploadPartnerImage, viewingAddress } from '@/api';
+import { toast } from '@/core';
+import { useLatest, type StillLatest } from '@/composables';
 
 export type PictureStatus = 'done' | 'uploading' | 'failed';
 

@@ -1,6 +1,5 @@
 // The detail screen's side of the knowledge hand-over: the stored article, sanitised.
-import { localStore } from '@/core/local-store';
-import { richTextHtml } from '@/core/rich-text';
+import { localStore, richTextHtml } from '@/core';
 import { KNOWLEDGE_KEY, type HandedOverArticle } from './knowledge-handover';
 
 const EMPTY: HandedOverArticle = { Category: '', Title: '', UpdatedAt: '', Content: '' };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeHost } from '../../../tests/setup';
-import { localStore } from '@/core/local-store';
+import { localStore } from '@/core';
 import { handOverArticle } from './knowledge-handover';
 import { readHandedOverArticle } from './handed-over-article';
 

@@ -2,7 +2,7 @@
 // through the device store (the detail screen fetches nothing itself). The
 // reading side, with the sanitiser, is ./handed-over-article: the list sits on
 // the home tab, which should not carry the sanitiser's code.
-import { localStore } from '@/core/local-store';
+import { localStore } from '@/core';
 
 export const KNOWLEDGE_KEY = 'knowledge';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { fakeHost } from '../../../tests/setup';
-import { json } from '../../../tests/fake-host';
-import { localStore } from '@/core/local-store';
+import { json } from '../../../tests/fake-host.fixture';
+import { localStore } from '@/core';
 import KnowledgeList from './knowledge-list.vue';
 
 

@@ -1,1 +1,1 @@
-export { default as Modal } from './modal.vue';
+export { default as Modal, type ModalProps } from './modal.vue';

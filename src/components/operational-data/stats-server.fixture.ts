@@ -3,9 +3,9 @@
 // operations asked for in order.
 import { flushPromises } from '@vue/test-utils';
 import { ApiRegistry, type ApiKey } from '@/api';
-import type { HttpRequest, HttpResponse } from '@/host/types';
+import type { HttpRequest, HttpResponse } from '@/host';
 import { fakeHost } from '../../../tests/setup';
-import { json } from '../../../tests/fake-host';
+import { json } from '../../../tests/fake-host.fixture';
 
 type Script = { kind: 'answer'; body: unknown } | { kind: 'fail'; msg: string } | { kind: 'hold' };
 

@@ -1,2 +1,2 @@
-export { default as OptionPicker } from './option-picker.vue';
+export { default as OptionPicker, type OptionPickerProps } from './option-picker.vue';
 export type { PickerOption, PickerValue } from './picker-option';

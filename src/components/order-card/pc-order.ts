@@ -1,6 +1,6 @@
 // The order record as the server sends it (fields the order screens read).
 // Any field may be missing from an answer, so all are optional.
-import { ORDER_STATUS_OPTIONS, optionLabel } from '@/core/options';
+import { ORDER_STATUS_OPTIONS, optionLabel } from '@/core';
 
 export interface OrderContact {
   Name?: string;

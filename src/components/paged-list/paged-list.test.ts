@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { usePagedList, type PagedAnswer, type Paging } from '@/core/paged-list';
+import { usePagedList, type PagedAnswer, type Paging } from '@/core';
 import PagedListView from './paged-list.vue';
 
 

@@ -1,1 +1,1 @@
-export { default as PermissionAskPopup } from './permission-ask-popup.vue';
+export { default as PermissionAskPopup, type PermissionAskPopupProps } from './permission-ask-popup.vue';

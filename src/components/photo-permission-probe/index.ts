@@ -1,2 +1,2 @@
-export { default as PhotoPermissionPrompts } from './photo-permission-prompts.vue';
+export { default as PhotoPermissionPrompts, type PhotoPermissionPromptsProps } from './photo-permission-prompts.vue';
 export { usePhotoPermissionProbe, type PhotoPermissionProbe } from './use-photo-permission-probe';

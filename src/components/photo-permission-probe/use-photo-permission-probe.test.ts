@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { useUserStore } from '@/core/user-store';
-import type { PermissionStatus } from '@/host/types';
-import { setHost } from '@/host';
-import { createFakeHost } from '../../../tests/fake-host';
+import { useUserStore } from '@/core';
+import { type PermissionStatus, setHost } from '@/host';
+import { createFakeHost } from '../../../tests/fake-host.fixture';
 import { fakeHost } from '../../../tests/setup';
 import { usePhotoPermissionProbe } from './use-photo-permission-probe';
 

@@ -2,8 +2,8 @@
 // so that the system prompts are answered before the partner taps an upload box.
 import { reactive } from 'vue';
 import { getHost } from '@/host';
-import { useUserStore } from '@/core/user-store';
-import { openAppSettings, usePermission, type PermissionCheck } from '@/composables/usePermission';
+import { useUserStore } from '@/core';
+import { openAppSettings, permissionReaction, usePermission, type PermissionCheck } from '@/composables';
 
 export interface PhotoPermissionProbe {
   /** The notice at the top that says why camera and album are asked for. */
@@ -43,17 +43,17 @@ export function usePhotoPermissionProbe(): PhotoPermissionProbe {
   }
 
   function react(check: PermissionCheck, source: 'camera' | 'album'): void {
-    switch (check.authStatus) {
-      case 2:
+    switch (permissionReaction(check.authStatus)) {
+      case 'settings':
         probe.helpShown = true;
         break;
-      case 3:
+      case 'proceed':
         store.setSystem('permission', true);
         break;
-      case 0:
+      case 'ask':
         void raiseSystemPrompt(source);
         break;
-      default:
+      case 'none':
         break;
     }
   }

@@ -1,2 +1,3 @@
-export { default as PosterPartner } from './poster-partner.vue';
+export { default as PosterPartner, type PosterPartnerProps } from './poster-partner.vue';
 export { INVITE_PICTURE } from './invite-picture';
+export type { PosterHandle } from '../poster';

@@ -1,1 +1,1 @@
-export { default as RichText } from './rich-text.vue';
+export { default as RichText, type RichTextProps } from './rich-text.vue';

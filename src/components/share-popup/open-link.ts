@@ -1,7 +1,6 @@
 // "打开链接": the link in the embedded web page under the given title.
 import { openWebPage } from '@/shell';
-import { safeWebAddress } from '@/core/web-address';
-import { toast } from '@/core/utils';
+import { safeWebAddress, toast } from '@/core';
 
 function decoded(text: string): string {
   try {

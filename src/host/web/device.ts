@@ -1,6 +1,6 @@
 // Device information and the small device facilities of a phone browser.
 import { APP_VERSION, APP_VERSION_CODE, INSTALL_CHANNEL } from '@/config';
-import type { Album, Clipboard, ImagePicker, PermissionKind, PermissionStatus, Permissions, SystemActions, SystemInfo } from '../types';
+import type { Album, Clipboard, ImagePicker, PermissionKind, PermissionStatus, Permissions, SystemActions, SystemInfo } from '..';
 
 export function readSystemInfo(): SystemInfo {
   const ua = window.navigator.userAgent;

@@ -3,7 +3,7 @@ import { createApp, h, ref } from 'vue';
 import { ActionSheet, showDialog } from 'vant';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
-import type { DialogOptions } from '../types';
+import type { DialogOptions } from '..';
 
 export function actionSheet(items: string[], title?: string, cancelText = '取消'): Promise<number | null> {
   return new Promise((resolve) => {

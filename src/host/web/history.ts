@@ -1,7 +1,7 @@
 // Ties the page stack to the browser's history: the address bar shows the top
 // page, and the browser's back (or the phone's back key) is the system back.
 import { watch } from 'vue';
-import type { PageStack } from '../page-stack';
+import type { PageStack } from '..';
 
 const PAGE_PATH = /^\/(pages|components)\//;
 

@@ -1,6 +1,5 @@
 // The host of a phone browser.
-import { PageStack, type RouteDef } from '../page-stack';
-import type { Host, PushService, UpdateDelivery } from '../types';
+import { PageStack, type RouteDef, type Host, type PushService, type UpdateDelivery } from '..';
 import { bindHistory } from './history';
 import { createWebNotices } from './notices';
 import { fetchTransport, xhrUploader } from './transport';
@@ -9,6 +8,10 @@ import { browserNetwork } from './network';
 import { cssPalette } from './palette';
 import { watchAria } from './aria-repair';
 import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webClipboard, webPermissions } from './device';
+
+export { lazyWebPush } from './lazy';
+export { createWebUpdates } from './updates';
+export { linkAppManifest } from './app-manifest';
 
 export interface WebHostExtras {
   push?: PushService;

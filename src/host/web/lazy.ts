@@ -1,6 +1,6 @@
 // Facilities the first screen never uses, fetched the first time they are asked for,
 // so their code (QR encoder, push notices, dialogs) stays out of the start.
-import type { PosterPainter, PushService } from '../types';
+import type { PosterPainter, PushService } from '..';
 
 function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;

@@ -1,5 +1,5 @@
 // The browser's own view of the network: navigator.onLine and its events.
-import type { Connectivity } from '../types';
+import type { Connectivity } from '..';
 
 export const browserNetwork: Connectivity = {
   online: () => navigator.onLine,

@@ -2,7 +2,7 @@
 // with their first use (./dialogs), as no start screen shows one.
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast';
 import 'vant/es/toast/style';
-import type { Notices } from '../types';
+import type { Notices } from '..';
 
 const dialogs = (): Promise<typeof import('./dialogs')> => import('./dialogs');
 

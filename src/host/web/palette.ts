@@ -1,5 +1,5 @@
 // Palette colours as the shell's style sheet defines them on the root element.
-import type { Palette } from '../types';
+import type { Palette } from '..';
 
 const NAMED = /^var\((--[\w-]+)\)$/;
 

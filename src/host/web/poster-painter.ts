@@ -2,15 +2,7 @@
 // page, exported with toBlob. QR modules come from the qrcode library's matrix
 // and are drawn cell by cell on whole pixels, so the code stays sharp in a JPEG.
 import { create as createQrCode } from 'qrcode';
-import type {
-  PosterBox,
-  PosterDrawing,
-  PosterLayout,
-  PosterPainter,
-  PosterPicture,
-  PosterQrCode,
-  PosterText,
-} from '../poster-painter';
+import type { PosterBox, PosterDrawing, PosterLayout, PosterPainter, PosterPicture, PosterQrCode, PosterText } from '..';
 import { cssPalette } from './palette';
 
 const FONT_FAMILY = `'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', sans-serif`;

@@ -5,7 +5,7 @@
 import { closeNotify, showNotify } from 'vant';
 import 'vant/es/notify/style';
 import { API_BASE_URL, APP_NAME, STORAGE_PREFIX } from '@/config';
-import type { PushEvent, PushService } from '../types';
+import type { PushEvent, PushService } from '..';
 
 const CID_KEY = `${STORAGE_PREFIX}push_cid`.toUpperCase();
 const CID_PATTERN = /^[a-f0-9]{32}$/;

@@ -1,5 +1,5 @@
 // HTTP over fetch with a time limit, and multipart upload with progress.
-import { TransportError, type HttpTransport, type Uploader } from '../types';
+import { TransportError, type HttpTransport, type Uploader } from '..';
 
 export const fetchTransport: HttpTransport = {
   async send(request) {

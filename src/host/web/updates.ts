@@ -1,7 +1,7 @@
 // Update delivery through a service worker that keeps the app shell. A new
 // worker installed beside a running one is the ready update; applying lets it
 // take over, then the page reloads into the new version.
-import type { UpdateDelivery } from '../types';
+import type { UpdateDelivery } from '..';
 
 type Listeners<T> = Set<(value: T) => void>;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { attr, goodsFixture } from '@/components/goods-card/goods-fixture';
-import type { GoodsRecord } from '@/components/goods-card/goods-record';
-import { openScreen, sentTo } from '../order/order-test-fixture';
+import { attr, goodsFixture } from '@/components/goods-card/goods.fixture';
+import type { GoodsRecord } from '@/components/goods-card';
+import { openScreen, sentTo } from '../order/order.fixture';
 
 
 const DETAIL = '/bk/goods/self/';

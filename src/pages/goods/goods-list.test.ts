@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import type { HttpRequest } from '@/host/types';
-import { goodsFixture } from '@/components/goods-card/goods-fixture';
-import { PLAN_PICTURE_PLACEHOLDER, type GoodsRecord } from '@/components/goods-card/goods-record';
+import type { HttpRequest } from '@/host';
+import { goodsFixture } from '@/components/goods-card/goods.fixture';
+import { PLAN_PICTURE_PLACEHOLDER, type GoodsRecord } from '@/components/goods-card';
 import { HelpPopup } from '@/components/help-popup';
-import { lastSent, openScreen, sentTo, settle, type Script } from '../order/order-test-fixture';
-import { holdRequests, json } from '../../../tests/fake-host';
+import { lastSent, openScreen, sentTo, settle, type Script } from '../order/order.fixture';
+import { holdRequests, json } from '../../../tests/fake-host.fixture';
 
 
 const LIST = '/bk/goods/self/list/';

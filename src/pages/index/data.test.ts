@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import PageStackView from '@/host/PageStackView.vue';
-import { Navigator } from '@/shell/navigator';
+import { PageStackView } from '@/host';
+import { Navigator } from '@/shell';
 import { fakeHost } from '../../../tests/setup';
-import { COUNT_UP_MS } from '@/composables/useCountUp';
+import { COUNT_UP_MS } from '@/composables';
 import { settle, StatsServer } from '@/components/operational-data/stats-server.fixture';
 
 // Style sheets of the controls mean nothing to the test DOM.

@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import PageStackView from '@/host/PageStackView.vue';
-import { useUserStore } from '@/core/user-store';
+import { PageStackView, setHost } from '@/host';
+import { useUserStore } from '@/core';
 import { defineComponent, h } from 'vue';
-import { setHost } from '@/host';
-import { PAGE_ROUTES } from '@/shell/routes';
-import { loadPartnerRecord } from '@/shell/partner-record';
-import { createFakeHost, holdRequests, json } from '../../../tests/fake-host';
+import { PAGE_ROUTES, loadPartnerRecord } from '@/shell';
+import { createFakeHost, holdRequests, json } from '../../../tests/fake-host.fixture';
 import { monthFigures } from './home-entries';
 
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { holdRequests, json } from '../../../tests/fake-host';
+import { holdRequests, json } from '../../../tests/fake-host.fixture';
 import { fakeHost } from '../../../tests/setup';
-import { useUserStore } from '@/core/user-store';
-import { getStoredRefreshToken, getStoredToken } from '../../../tests/stored-tokens';
-import { onAppEvent } from '@/shell/events';
-import { CAPTCHA, openPage, scriptServer, settle, useSignInHost, type OpenedPage } from './test-fixture';
+import { useUserStore } from '@/core';
+import { getStoredRefreshToken, getStoredToken } from '../../../tests/stored-tokens.fixture';
+import { onAppEvent } from '@/shell';
+import { CAPTCHA, openPage, scriptServer, settle, useSignInHost, type OpenedPage } from './login.fixture';
 
 enableAutoUnmount(afterEach);
 beforeEach(() => void useSignInHost());

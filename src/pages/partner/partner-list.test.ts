@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, type Script } from '../order/order-test-fixture';
+import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, type Script } from '../order/order.fixture';
 import type { PartnerRecord } from './components/partner-filters';
-import { holdRequests, json, type FakeHost } from '../../../tests/fake-host';
+import { holdRequests, json, type FakeHost } from '../../../tests/fake-host.fixture';
 
 
 const LIST = '/bk/partner/son/list/';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { useUserStore } from '@/core/user-store';
-import { routePush } from '@/shell/launch-tasks';
-import { holdRequests, json } from '../../../tests/fake-host';
-import { openPage, PARTNER, settle, stackPaths, useUserHost } from './test-fixture';
+import { useUserStore } from '@/core';
+import { routePush } from '@/shell';
+import { holdRequests, json } from '../../../tests/fake-host.fixture';
+import { openPage, PARTNER, settle, stackPaths, useUserHost } from './user.fixture';
 
 enableAutoUnmount(afterEach);
 

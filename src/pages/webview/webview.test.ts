@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import PageStackView from '@/host/PageStackView.vue';
-import { setHost } from '@/host';
-import type { RouteDef } from '@/host/page-stack';
-import { createFakeHost } from '../../../tests/fake-host';
-import { Navigator } from '@/shell/navigator';
-import { safeWebAddress } from '@/core/web-address';
+import { setHost, type RouteDef, PageStackView } from '@/host';
+import { Navigator } from '@/shell';
+import { safeWebAddress } from '@/core';
+import { createFakeHost } from '../../../tests/fake-host.fixture';
 
 const plain = defineComponent({ render: () => h('div') });
 const routes: RouteDef[] = [

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import PageStackView from '@/host/PageStackView.vue';
-import { setHost } from '@/host';
-import type { PageStack, RouteDef } from '@/host/page-stack';
-import { createFakeHost } from '../../../tests/fake-host';
+import { PageStackView, setHost, type PageStack, type RouteDef } from '@/host';
+import { createFakeHost } from '../../../tests/fake-host.fixture';
 import { decideNavType, type NavSituation, type NavType } from '../nav-type';
 import PageWraper from './page-wraper.vue';
 

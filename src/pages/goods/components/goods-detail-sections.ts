@@ -1,8 +1,7 @@
 // The sections of a plan's detail, in their fixed order; a section without a
 // value is left out.
-import { imageUrl } from '@/core/assets';
-import { formatGoodsAttribute } from '@/core/goods-attributes';
-import type { GoodsRecord } from '@/components/goods-card/goods-record';
+import { imageUrl, formatGoodsAttribute } from '@/core';
+import type { GoodsRecord } from '@/components/goods-card';
 
 export type DetailSection = { label: string; text: string } | { label: string; pictures: string[] };
 

@@ -1,11 +1,9 @@
 // The goods list's search state and what one page request sends of it.
 import { callApi } from '@/api';
-import { toast } from '@/core/utils';
-import type { OptionValue } from '@/core/options';
-import { RequestRefused, type PagedAnswer, type Paging } from '@/core/paged-list';
-import { sentFields } from '@/components/filter-panel/use-filtered-list';
-import type { GoodsRecord } from '@/components/goods-card/goods-record';
-import type { GoodsFilterFields } from '@/components/goods-filter/goods-filter-fields';
+import { toast, type OptionValue, RequestRefused, type PagedAnswer, type Paging } from '@/core';
+import { sentFields } from '@/components/filter-panel';
+import type { GoodsRecord } from '@/components/goods-card';
+import type { GoodsFilterFields } from '@/components/goods-filter';
 
 /** Every field "" until set; the age bounds are kept as typed. */
 export interface GoodsQuery extends GoodsFilterFields {

@@ -4,10 +4,10 @@
 // button tapped spins and further taps on any card are ignored.
 import { reactive } from 'vue';
 import { callApi, quietly } from '@/api';
-import { useBusyAction } from '@/composables/useBusyAction';
-import { toast } from '@/core/utils';
+import { useBusyAction } from '@/composables';
+import { toast } from '@/core';
 import { linkShareActions, type ShareAction } from '@/components/share-popup';
-import { planPicture, settlementHelp, type GoodsRecord } from '@/components/goods-card/goods-record';
+import { planPicture, settlementHelp, type GoodsRecord } from '@/components/goods-card';
 
 /** The plan's promotion link for this partner; undefined when there is none to share. */
 async function promotionLink(goods: GoodsRecord): Promise<string | undefined> {

@@ -1,10 +1,8 @@
 // What signing in means once the server handed out the tokens; shared by
 // login and the last step of registration.
 import { getHost } from '@/host';
-import { toast } from '@/core/utils';
-import { useUserStore } from '@/core/user-store';
-import { emitAppEvent } from '@/shell/events';
-import { Navigator } from '@/shell/navigator';
+import { toast, useUserStore } from '@/core';
+import { emitAppEvent, Navigator } from '@/shell';
 
 export interface SessionTokens {
   Token?: unknown;

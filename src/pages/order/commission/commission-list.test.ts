@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CommissionRow } from '@/components/commission-card/commission-row';
-import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, tapTab } from '../order-test-fixture';
+import type { CommissionRow } from '@/components/commission-card';
+import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, tapTab } from '../order.fixture';
 
 
 const ESTIMATED = '/bk/commission/per-list';

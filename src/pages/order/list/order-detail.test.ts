@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import type { PcOrder } from '@/components/order-card/pc-order';
-import { holdRequests, json } from '../../../../tests/fake-host';
-import { openScreen, sentTo, settle } from '../order-test-fixture';
+import type { PcOrder } from '@/components/order-card';
+import { holdRequests, json } from '../../../../tests/fake-host.fixture';
+import { openScreen, sentTo, settle } from '../order.fixture';
 import { orderDetailSections } from './components/order-detail-sections';
 
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import type { PcOrder } from '@/components/order-card/pc-order';
-import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, tapTab } from '../order-test-fixture';
+import type { PcOrder } from '@/components/order-card';
+import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, tapTab } from '../order.fixture';
 
 
 const OWN = '/bk/order/my-pc-order/';

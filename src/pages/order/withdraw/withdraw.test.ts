@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { setHost } from '@/host';
-import type { RouteDef } from '@/host/page-stack';
-import { useUserStore } from '@/core/user-store';
-import { PAGE_ROUTES } from '@/shell/routes';
-import { createFakeHost, json } from '../../../../tests/fake-host';
+import { setHost, type RouteDef } from '@/host';
+import { useUserStore } from '@/core';
+import { PAGE_ROUTES } from '@/shell';
+import { createFakeHost, json } from '../../../../tests/fake-host.fixture';
 import { fakeHost } from '../../../../tests/setup';
-import { openPage, scriptServer, settle } from '@/pages/login/test-fixture';
+import { openPage, scriptServer, settle } from '@/pages/login/login.fixture';
 import { amountText, canWithdraw, methodText } from './components/withdraw-record';
 
 
@@ -239,7 +238,7 @@ describe('confirming a withdrawal', () => {
     const server = platform([payment('P1'), payment('P2')]);
     const opened = await openPanel(server);
     server.answer(ACCOUNTS, () => json(500, {}));
-    opened.view.find('.withdraw-confirm .van-popup__close-icon').trigger('click');
+    await opened.view.find('.withdraw-confirm .van-popup__close-icon').trigger('click');
     await settle();
     await opened.page().findAll('.withdraw-card')[1].find('button').trigger('click');
     await settle();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import type { HttpRequest } from '@/host/types';
-import { runOrderedChecks } from '@/composables/useOrderedChecks';
-import { openScreen, sentTo, settle, type Script } from '../../order/order-test-fixture';
+import type { HttpRequest } from '@/host';
+import { runOrderedChecks } from '@/composables';
+import { openScreen, sentTo, settle, type Script } from '../../order/order.fixture';
 import { commissionChecks, percentChecks } from './components/commission-checks';
 import { handleRender } from './components/handle-render';
 import type { SubGoodsAnswerRow } from './components/sub-goods';

@@ -2,9 +2,8 @@
 // invitation: link copy and the poster dialog.
 import { reactive } from 'vue';
 import { callApi, quietly } from '@/api';
-import { COMMISSION_MODE_OPTIONS } from '@/core/options';
-import { handleCopy } from '@/core/clipboard';
-import { useBusyAction } from '@/composables/useBusyAction';
+import { COMMISSION_MODE_OPTIONS, handleCopy } from '@/core';
+import { useBusyAction } from '@/composables';
 import type { ActionItem } from '@/components/action-popup';
 import { Navigator } from '@/shell';
 

@@ -1,8 +1,8 @@
 // What the partner list asks the server for.
 import { callApi } from '@/api';
 import type { QueryRecord } from '@/api';
-import type { PagedAnswer, Paging } from '@/core/paged-list';
-import { sentFields } from '@/components/filter-panel/use-filtered-list';
+import type { PagedAnswer, Paging } from '@/core';
+import { sentFields } from '@/components/filter-panel';
 
 /** The search state shared by the search box and the drop-menu. */
 export interface PartnerFilter {

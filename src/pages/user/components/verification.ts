@@ -1,8 +1,8 @@
 // Whether the partner has verified their identity for payouts, and the offer to
 // do so that the user center lays over itself while they have not.
 import { ref, watch, type Ref } from 'vue';
-import { useUserStore } from '@/core/user-store';
-import { onPageShow } from '@/host/page-lifecycle';
+import { useUserStore } from '@/core';
+import { onPageShow } from '@/host';
 import { loadPartnerRecord } from '@/shell';
 
 /** 0, empty or missing means not verified; 1 (personal) and 2 (company) are. */

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { openPage, settle, stackPaths, usePagesHost } from './test-host';
-import { useUserStore } from '@/core/user-store';
+import { openPage, settle, stackPaths, usePagesHost } from './payment.fixture';
+import { useUserStore } from '@/core';
 import PaymentStep1 from './components/payment-step-1.vue';
 import PhotoRules from './components/photo-rules.vue';
-import { UPLOAD_SIZE_REFUSED, UPLOAD_TYPE_REFUSED } from '@/components/image-upload/picture-files';
+import { UPLOAD_SIZE_REFUSED, UPLOAD_TYPE_REFUSED } from '@/components/image-upload';
 import { BUSINESS_FLOW, emptyRecord, PERSONAL_FLOW, type PaymentFlow } from './components/payment-flows';
 import { fakeHost } from '../../../../tests/setup';
-import { json } from '../../../../tests/fake-host';
+import { json } from '../../../../tests/fake-host.fixture';
 
 const EDIT = 'pages/user/payment/edit';
 const PERSONAL_PATH = '/bk/partner-personal-auth/self/';
@@ -26,36 +26,36 @@ describe('"下一步" checks, in order', () => {
 
   it.each([...cases(PERSONAL_FLOW), ...cases(BUSINESS_FLOW)])(
     '$flow.kind: first empty $field stops with "$message"',
-    ({ flow, message, at }) => {
+    async ({ flow, message, at }) => {
       usePagesHost([]);
       const form = filled(flow);
       for (const [field] of flow.checks.slice(at)) form[field] = '';
       const step = mount(PaymentStep1, { props: { form, flow } });
-      step.find('.payment-step-1__next').trigger('click');
+      await step.find('.payment-step-1__next').trigger('click');
       expect(fakeHost().toasts).toEqual([message]);
       expect(step.emitted('update:step')).toBeUndefined();
     },
   );
 
-  it.each([PERSONAL_FLOW, BUSINESS_FLOW])('$kind: only one empty field names that field; spaces count as empty', (flow) => {
+  it.each([PERSONAL_FLOW, BUSINESS_FLOW])('$kind: only one empty field names that field; spaces count as empty', async (flow) => {
     usePagesHost([]);
     const [field, message] = flow.checks[flow.checks.length - 1];
     const form = { ...filled(flow), [field]: '  ' };
-    mount(PaymentStep1, { props: { form, flow } }).find('.payment-step-1__next').trigger('click');
+    await mount(PaymentStep1, { props: { form, flow } }).find('.payment-step-1__next').trigger('click');
     expect(fakeHost().toasts).toEqual([message]);
   });
 
-  it('the company permit is named before the missing photos of the representative', () => {
+  it('the company permit is named before the missing photos of the representative', async () => {
     usePagesHost([]);
     const form = { ...filled(BUSINESS_FLOW), AccountOpeningLicense: '', Pic1: '', Pic2: '', Pic3: '' };
-    mount(PaymentStep1, { props: { form, flow: BUSINESS_FLOW } }).find('.payment-step-1__next').trigger('click');
+    await mount(PaymentStep1, { props: { form, flow: BUSINESS_FLOW } }).find('.payment-step-1__next').trigger('click');
     expect(fakeHost().toasts).toEqual(['请上传公司开户许可证']);
   });
 
-  it.each([PERSONAL_FLOW, BUSINESS_FLOW])('$kind: a complete form moves on to step 3 without a toast', (flow) => {
+  it.each([PERSONAL_FLOW, BUSINESS_FLOW])('$kind: a complete form moves on to step 3 without a toast', async (flow) => {
     usePagesHost([]);
     const step = mount(PaymentStep1, { props: { form: filled(flow), flow } });
-    step.find('.payment-step-1__next').trigger('click');
+    await step.find('.payment-step-1__next').trigger('click');
     expect(step.emitted('update:step')).toEqual([[3]]);
     expect(fakeHost().toasts).toEqual([]);
   });

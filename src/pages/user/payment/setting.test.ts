@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openPage, settle, stackPaths, usePagesHost } from './test-host';
-import { json } from '../../../../tests/fake-host';
+import { openPage, settle, stackPaths, usePagesHost } from './payment.fixture';
+import { json } from '../../../../tests/fake-host.fixture';
 import { fakeHost } from '../../../../tests/setup';
 
 const SETTING = 'pages/user/payment/setting';

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { useUserStore } from '@/core/user-store';
-import { getStoredRefreshToken, getStoredToken } from '../../../../tests/stored-tokens';
-import type { HttpResponse } from '@/host/types';
-import { json } from '../../../../tests/fake-host';
-import { openPage, PARTNER, settle, stackPaths, useUserHost } from '../test-fixture';
+import { useUserStore } from '@/core';
+import { getStoredRefreshToken, getStoredToken } from '../../../../tests/stored-tokens.fixture';
+import type { HttpResponse } from '@/host';
+import { json } from '../../../../tests/fake-host.fixture';
+import { openPage, PARTNER, settle, stackPaths, useUserHost } from '../user.fixture';
 
 enableAutoUnmount(afterEach);
 

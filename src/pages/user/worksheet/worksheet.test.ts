@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openPage, settle, stackPaths, usePagesHost, type SentRequest } from '../payment/test-host';
-import { json } from '../../../../tests/fake-host';
+import { openPage, settle, stackPaths, usePagesHost, type SentRequest } from '../payment/payment.fixture';
+import { json } from '../../../../tests/fake-host.fixture';
 
 const LIST = 'pages/user/worksheet/index';
 const QUESTION = 'pages/user/worksheet/question';

@@ -1,9 +1,8 @@
 // What the commission lists ask the server for.
 import { callApi, quietly } from '@/api';
-import { COMMISSION_STAGE_OPTIONS, SETTLE_TYPE_OPTIONS } from '@/core/options';
-import type { PagedAnswer, Paging } from '@/core/paged-list';
-import type { CommissionRow } from '@/components/commission-card/commission-row';
-import type { Choice } from '@/components/filter-panel/choice';
+import { COMMISSION_STAGE_OPTIONS, SETTLE_TYPE_OPTIONS, type PagedAnswer, type Paging } from '@/core';
+import type { CommissionRow } from '@/components/commission-card';
+import type { Choice } from '@/components/filter-panel';
 
 /** The request record of a commission list less its paging, in the order sent. */
 export interface CommissionFilters {

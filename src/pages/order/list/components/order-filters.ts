@@ -1,7 +1,7 @@
 // What the order lists ask the server for.
 import { callApi } from '@/api';
-import type { PagedAnswer, Paging } from '@/core/paged-list';
-import type { PcOrder } from '@/components/order-card/pc-order';
+import type { PagedAnswer, Paging } from '@/core';
+import type { PcOrder } from '@/components/order-card';
 
 /** Filters of an order list, in the order they are sent; "" is "no filter". */
 export interface OrderFilters {

@@ -1,6 +1,6 @@
 // The checks of the commission settings, in the order their toasts are shown.
-import { isPositiveInteger } from '@/core/utils';
-import { matches, required, type OrderedCheck } from '@/composables/useOrderedChecks';
+import { isPositiveInteger } from '@/core';
+import { matches, required, type OrderedCheck } from '@/composables';
 
 /** The most a partner may take from what a sub-partner earns, in percent. */
 export const MAX_PERCENT = 30;

@@ -1,9 +1,8 @@
 // Loading and saving one percentage record of the batch settings: the checks
 // run first, a save that went through shows "保存成功" and reads the record again.
 import { quietly } from '@/api';
-import { toast } from '@/core/utils';
-import { runOrderedChecks, type OrderedCheck } from '@/composables/useOrderedChecks';
-import { useBusyAction } from '@/composables/useBusyAction';
+import { toast } from '@/core';
+import { runOrderedChecks, type OrderedCheck, useBusyAction } from '@/composables';
 
 export function usePercentForm(options: { load: () => Promise<void>; checks: () => OrderedCheck[]; send: () => Promise<unknown> }) {
   const { busy: saving, run: save } = useBusyAction(async (): Promise<void> => {

@@ -2,7 +2,7 @@
 // record holds, which inputs and photo panels step 1 shows, the order of its
 // checks with their toasts, and where "确认签署" sends the record.
 import type { ApiKey } from '@/api';
-import { required, type OrderedCheck } from '@/composables/useOrderedChecks';
+import { required, type OrderedCheck } from '@/composables';
 
 export type PaymentKind = 'personal' | 'business';
 

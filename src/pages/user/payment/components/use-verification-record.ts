@@ -2,9 +2,9 @@
 // loads, edited in place, saved whole with the version it was read with.
 import { reactive, ref } from 'vue';
 import { callApi, quietly, type ApiKey } from '@/api';
-import { toast } from '@/core/utils';
+import { toast } from '@/core';
 import { Navigator } from '@/shell';
-import { useBusyAction } from '@/composables/useBusyAction';
+import { useBusyAction } from '@/composables';
 import type { RecordKind, VerificationRecord } from './verification-rows';
 
 const ENDPOINTS: Record<RecordKind, { read: ApiKey; update: ApiKey }> = {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { useUserStore } from '@/core/user-store';
-import { openPage, settle, stackPaths, useUserHost } from '../../test-fixture';
+import { useUserStore } from '@/core';
+import { openPage, settle, stackPaths, useUserHost } from '../../user.fixture';
 
 enableAutoUnmount(afterEach);
 

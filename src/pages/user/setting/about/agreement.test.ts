@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { useUserStore } from '@/core/user-store';
+import { useUserStore } from '@/core';
 import { fakeHost } from '../../../../../tests/setup';
-import { openPage, scriptServer, settle, useSignInHost } from '../../../login/test-fixture';
+import { openPage, scriptServer, settle, useSignInHost } from '../../../login/login.fixture';
 
 enableAutoUnmount(afterEach);
 beforeEach(() => {

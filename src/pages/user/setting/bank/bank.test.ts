@@ -1,14 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import PageStackView from '@/host/PageStackView.vue';
-import { setHost } from '@/host';
-import type { RouteDef } from '@/host/page-stack';
-import { useUserStore } from '@/core/user-store';
-import { PAGE_ROUTES } from '@/shell/routes';
-import { createFakeHost, json } from '../../../../../tests/fake-host';
+import { PageStackView, setHost, type RouteDef } from '@/host';
+import { useUserStore } from '@/core';
+import { PAGE_ROUTES } from '@/shell';
+import { createFakeHost, json } from '../../../../../tests/fake-host.fixture';
 import { fakeHost } from '../../../../../tests/setup';
-import { openPage, scriptServer, settle, type OpenedPage } from '@/pages/login/test-fixture';
+import { openPage, scriptServer, settle, type OpenedPage } from '@/pages/login/login.fixture';
 
 
 const LIST = 'pages/user/setting/bank/edit';

@@ -1,8 +1,7 @@
 // The two ways a session ends from the settings: signing out and closing the account.
 // Both end on the login page with the tokens gone; a failure leaves the partner signed in.
 import { callApi, quietly } from '@/api';
-import { useUserStore } from '@/core/user-store';
-import { toast } from '@/core/utils';
+import { useUserStore, toast } from '@/core';
 
 export interface ClosureRequest {
   Name: string;

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { useUserStore } from '@/core/user-store';
-import { localStore } from '@/core/local-store';
-import { SETTINGS_UNAVAILABLE_HINT } from '@/composables/usePermission';
-import { json } from '../../../../../tests/fake-host';
-import { openPage, settle, stackPaths, useUserHost } from '../../test-fixture';
+import { useUserStore, localStore } from '@/core';
+import { SETTINGS_UNAVAILABLE_HINT } from '@/composables';
+import { json } from '../../../../../tests/fake-host.fixture';
+import { openPage, settle, stackPaths, useUserHost } from '../../user.fixture';
 
 enableAutoUnmount(afterEach);
 

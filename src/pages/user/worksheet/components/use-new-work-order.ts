@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { callApi, quietly } from '@/api';
 import { Navigator, type PageQueryIn } from '@/shell';
-import { useBusyAction } from '@/composables/useBusyAction';
+import { useBusyAction } from '@/composables';
 import { chatPath } from './work-order-types';
 
 export interface NewWorkOrder {

@@ -3,11 +3,10 @@
 // a short guard against repeated taps, and closing with a rating.
 import { nextTick, reactive, ref } from 'vue';
 import { callApi, quietly } from '@/api';
-import { getHost } from '@/host';
-import { onPageHide, onPageReady, onPageShow, onPageUnload, usePageContext } from '@/host/page-lifecycle';
-import { toast } from '@/core/utils';
+import { getHost, onPageHide, onPageReady, onPageShow, onPageUnload, usePageContext } from '@/host';
+import { toast } from '@/core';
 import { Navigator } from '@/shell';
-import { useBusyAction } from '@/composables/useBusyAction';
+import { useBusyAction } from '@/composables';
 import { fromServer, LISTEN_ENDED, LISTEN_NEWS, mergeMessages, type ServerMessage, type WorkOrderMessage } from './chat-messages';
 
 export const POLL_MS = 5000;

@@ -1,5 +1,5 @@
 // Consultation types: the short label tags a row of the list, the long one is offered when asking.
-import type { PickerOption } from '@/components/option-picker/picker-option';
+import type { PickerOption } from '@/components/option-picker';
 import { Navigator, type PageAddress } from '@/shell';
 
 export interface WorkOrderType {

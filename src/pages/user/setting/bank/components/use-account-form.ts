@@ -1,12 +1,11 @@
 // The payout account form: the record, its kind, loading an account and saving.
 import { computed, reactive, ref } from 'vue';
 import { callApi, quietly } from '@/api';
-import { useUserStore } from '@/core/user-store';
-import { deepClone, toast } from '@/core/utils';
-import { required, runOrderedChecks, type OrderedCheck } from '@/composables/useOrderedChecks';
+import { useUserStore, deepClone, toast } from '@/core';
+import { required, runOrderedChecks, type OrderedCheck } from '@/composables';
 import { fetchAllBanks, type BankAccount, type BankEntry } from '@/components/payout-account';
 import { Navigator } from '@/shell';
-import { useBusyAction } from '@/composables/useBusyAction';
+import { useBusyAction } from '@/composables';
 import { holderTexts, kindFields, kindOf, newAccount, type AccountKind } from './account-kind';
 
 export function useAccountForm() {

@@ -1,7 +1,7 @@
 // The payout account list: the accounts, their bank names and the default mark.
 import { ref } from 'vue';
 import { quietly } from '@/api';
-import { useUserStore } from '@/core/user-store';
+import { useUserStore } from '@/core';
 import { loadPartnerRecord } from '@/shell';
 import { distinctCodes, fetchAccounts, useBankNames, type BankAccount } from '@/components/payout-account';
 

@@ -11,7 +11,7 @@
 //     accepted(agreed.value, '请勾选协议'),
 //   ]);
 //   if (!valid()) return;
-import { toast } from '@/core/utils';
+import { toast } from '@/core';
 
 export interface OrderedCheck {
   /** True when the form fails this check; only asked when every earlier check passed. */

@@ -1,8 +1,7 @@
 // Whether the system lets the app show notifications, asked once when the page
 // is first drawn and again each time it is shown.
 import { ref, type Ref } from 'vue';
-import { getHost } from '@/host';
-import { onPageReady, onPageShow } from '@/host/page-lifecycle';
+import { getHost, onPageReady, onPageShow } from '@/host';
 
 export function useNotificationAuthorized(): Ref<boolean> {
   const authorized = ref(false);

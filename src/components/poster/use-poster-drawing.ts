@@ -2,8 +2,8 @@
 // lives, report the exported file's path, and save the poster to the album.
 import { onBeforeUnmount, ref } from 'vue';
 import { getHost, type PosterDrawing, type PosterLayout } from '@/host';
-import { toast } from '@/core/utils';
-import { openAppSettings, permissionReaction, usePermission } from '@/composables/usePermission';
+import { toast } from '@/core';
+import { openAppSettings, permissionReaction, usePermission } from '@/composables';
 
 /** The picture shown in the dialog; the saved one is exported again at full quality. */
 const PREVIEW_QUALITY = 0.92;

@@ -3,12 +3,9 @@
 import { defineComponent, h, nextTick } from 'vue';
 import { vi } from 'vitest';
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
-import PageStackView from '@/host/PageStackView.vue';
-import { setHost } from '@/host';
-import type { RouteDef } from '@/host/page-stack';
-import type { HttpRequest, HttpResponse } from '@/host/types';
-import { PAGE_ROUTES } from '@/shell/routes';
-import { createFakeHost, json } from '../../../tests/fake-host';
+import { PageStackView, setHost, type RouteDef, type HttpRequest, type HttpResponse } from '@/host';
+import { PAGE_ROUTES } from '@/shell';
+import { createFakeHost, json } from '../../../tests/fake-host.fixture';
 import { fakeHost } from '../../../tests/setup';
 
 

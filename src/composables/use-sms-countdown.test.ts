@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
 import { fakeHost } from '../../tests/setup';
-import { useSmsCountdown } from './useSmsCountdown';
+import { useSmsCountdown } from './use-sms-countdown';
 
 describe('SMS countdown', () => {
   it('counts whole seconds down from 60 and goes idle at 0', () => {

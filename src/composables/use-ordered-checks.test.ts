@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeHost } from '../../tests/setup';
-import { accepted, MAINLAND_MOBILE, matches, required, runOrderedChecks, useOrderedChecks, type OrderedCheck } from './useOrderedChecks';
+import { accepted, MAINLAND_MOBILE, matches, required, runOrderedChecks, useOrderedChecks, type OrderedCheck } from './use-ordered-checks';
 
 describe('ordered checks', () => {
   it('stops at the first failure: one toast, later checks never asked', () => {

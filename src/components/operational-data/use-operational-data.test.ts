@@ -3,7 +3,7 @@ import { effectScope } from 'vue';
 import type { ApiKey } from '@/api';
 import { fakeHost } from '../../../tests/setup';
 import { settle, StatsServer } from './stats-server.fixture';
-import { usePartnershipData, usePersonalData, type PeriodKey } from './useOperationalData';
+import { usePartnershipData, usePersonalData, type PeriodKey } from './use-operational-data';
 
 const WEEK = [
   { StatAt: '2026-12-22', Total: 3, TotalActive: 1 },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useLoadState } from './useLoadState';
+import { useLoadState } from './use-load-state';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

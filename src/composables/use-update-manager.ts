@@ -1,7 +1,7 @@
 // Offers to restart into a downloaded update each time the app returns to the foreground.
 import { getCurrentScope, onScopeDispose } from 'vue';
 import { getHost } from '@/host';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from './use-busy-action';
 
 export function useUpdateManager(): () => void {
   const host = getHost();

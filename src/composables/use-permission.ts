@@ -2,7 +2,7 @@
 // On iOS the current authorization is read without asking; on Android the
 // permission is requested, and the system shows its dialog when it still can.
 import { getHost, type PermissionKind, type PermissionStatus } from '@/host';
-import { toast } from '@/core/utils';
+import { toast } from '@/core';
 
 export const ALBUM_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
 export const CAMERA_PERMISSION = 'android.permission.CAMERA';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
 import { fakeHost } from '../../tests/setup';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from './use-busy-action';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

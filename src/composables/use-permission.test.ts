@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setHost, type PermissionStatus } from '@/host';
-import { createFakeHost, type FakeHost } from '../../tests/fake-host';
+import { createFakeHost, type FakeHost } from '../../tests/fake-host.fixture';
 import { fakeHost } from '../../tests/setup';
-import { openAppSettings, permissionReaction, SETTINGS_UNAVAILABLE_HINT, usePermission } from './usePermission';
+import { openAppSettings, permissionReaction, SETTINGS_UNAVAILABLE_HINT, usePermission } from './use-permission';
 
 function phone(platform: 'ios' | 'android'): FakeHost {
   const host = createFakeHost({ system: { platform, osName: platform } });

@@ -2,15 +2,14 @@
 // stack draws the pages under test for real, a signed-in partner who granted
 // camera and album already, and a scripted platform.
 import { defineComponent, h } from 'vue';
-import { setHost } from '@/host';
-import type { RouteDef } from '@/host/page-stack';
-import { useUserStore } from '@/core/user-store';
-import { PAGE_ROUTES } from '@/shell/routes';
-import { createFakeHost, json, type FakeHost } from '../../../../tests/fake-host';
-import { scriptServer } from '../../login/test-fixture';
+import { setHost, type RouteDef } from '@/host';
+import { useUserStore } from '@/core';
+import { PAGE_ROUTES } from '@/shell';
+import { createFakeHost, json, type FakeHost } from '../../../../tests/fake-host.fixture';
+import { scriptServer } from '../../login/login.fixture';
 
 
-export { openPage, settle, type SentRequest } from '../../login/test-fixture';
+export { openPage, settle, type SentRequest } from '../../login/login.fixture';
 
 const standIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) });
 
@@ -32,4 +31,4 @@ export function usePagesHost(pages: readonly string[], answers: Record<string, u
 }
 
 /** The full paths of the stack, bottom first. */
-export { stackPaths } from '../test-fixture';
+export { stackPaths } from '../user.fixture';

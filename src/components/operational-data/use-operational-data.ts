@@ -7,8 +7,7 @@
 // request never went out because the step before it failed counts as failed.
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { callApi, quietly, type ApiKey } from '@/api';
-import { useLoadState, type LoadState, type LoadTracker } from '@/composables/useLoadState';
-import { useLatest } from '@/composables/use-latest';
+import { useLatest, useLoadState, type LoadState, type LoadTracker } from '@/composables';
 import {
   emptyFigures,
   PARTNER_FIGURE_FIELDS,

@@ -2,15 +2,14 @@
 // pages for real (every other page is a stand-in), a signed-in partner and a
 // scripted platform.
 import { defineComponent, h } from 'vue';
-import { setHost } from '@/host';
-import type { RouteDef } from '@/host/page-stack';
-import { useUserStore } from '@/core/user-store';
-import { PAGE_ROUTES } from '@/shell/routes';
-import { createFakeHost, type FakeHost } from '../../../tests/fake-host';
-import { scriptServer } from '../login/test-fixture';
+import { setHost, type RouteDef } from '@/host';
+import { useUserStore } from '@/core';
+import { PAGE_ROUTES } from '@/shell';
+import { createFakeHost, type FakeHost } from '../../../tests/fake-host.fixture';
+import { scriptServer } from '../login/login.fixture';
 
 
-export { openPage, settle, type SentRequest } from '../login/test-fixture';
+export { openPage, settle, type SentRequest } from '../login/login.fixture';
 
 const PAGES_UNDER_TEST = [
   'pages/user/index',

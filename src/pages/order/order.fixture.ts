@@ -3,12 +3,10 @@
 import { vi, expect } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { setHost } from '@/host';
-import PageStackView from '@/host/PageStackView.vue';
-import type { HttpRequest } from '@/host/types';
-import { useUserStore } from '@/core/user-store';
-import { PAGE_ROUTES } from '@/shell/routes';
-import { createFakeHost, json, type FakeHost } from '../../../tests/fake-host';
+import { setHost, PageStackView, type HttpRequest } from '@/host';
+import { useUserStore } from '@/core';
+import { PAGE_ROUTES } from '@/shell';
+import { createFakeHost, json, type FakeHost } from '../../../tests/fake-host.fixture';
 
 const standIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
 import { fakeHost } from '../../tests/setup';
-import { useUpdateManager } from './useUpdateManager';
+import { useUpdateManager } from './use-update-manager';
 
 const RESTART = { title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: true };
 

@@ -1,0 +1,1 @@
+export { default as CountUp, type CountUpProps } from './count-up.vue';

@@ -1,0 +1,1 @@
+export { default as DateRangeField, type DateRangeFieldProps } from './date-range-field.vue';

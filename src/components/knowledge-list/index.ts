@@ -1,0 +1,3 @@
+export { readHandedOverArticle } from './handed-over-article';
+export type { HandedOverArticle } from './knowledge-handover';
+export { default as KnowledgeList, type KnowledgeListProps } from './knowledge-list.vue';

@@ -1,0 +1,1 @@
+export { default as LineChart, type LineChartProps } from './line-chart.vue';
