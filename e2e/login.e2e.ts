@@ -172,6 +172,42 @@ describe('a refresh token used on another device', () => {
   });
 });
 
+describe('another page of the app renewed the session', () => {
+  it('the phone takes the renewed tokens from storage: no refresh of its own, no expiry, the orders open', async () => {
+    const phone = await openSignedInPhone(platform);
+    try {
+      const { page } = phone;
+      const keys = [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY].map((key) => `${STORAGE_PREFIX}${key}`.toUpperCase());
+      const stored = await page.evaluate((key) => localStorage.getItem(key), keys[1]);
+      const refreshToken = (JSON.parse(stored ?? '{}') as { value?: string }).value ?? '';
+      // What a second open page does when it renews: the server rotates both tokens, and it keeps them.
+      const renewed = await createTestClient(platform.url).post<Tokens>('/open/login/refresh', { body: { RefreshToken: refreshToken }, token: null });
+      expect(renewed.status).toBe(200);
+      await page.evaluate(
+        ([access, refresh, tokens]) => {
+          const expire = Date.now() + 86_400_000;
+          localStorage.setItem(access, JSON.stringify({ value: tokens.Token, expire }));
+          localStorage.setItem(refresh, JSON.stringify({ value: tokens.RefreshToken, expire }));
+        },
+        [keys[0], keys[1], renewed.body] as const,
+      );
+
+      let refreshes = 0;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/open/login/refresh')) refreshes++;
+      });
+      await page.locator('.tab-bar__item', { hasText: '订单' }).click();
+      await topPage(page, 'pages/order/list/index').locator('.order-card').first().waitFor();
+      expect(refreshes).toBe(0);
+      await expect(page.locator('.van-dialog:visible').count()).resolves.toBe(0);
+      // The renewed session is still alive: nothing counted as a reused token.
+      expect((await createTestClient(platform.url).get('/bk/partner/self/info/', { token: renewed.body.Token })).status).toBe(200);
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
 describe('registering', () => {
   const newPhone = '13912345678';
   const first17 = '11010119900307123';
