@@ -1,5 +1,5 @@
 // The withdrawal table and the withdrawal row answered to the client.
-import { yuan } from '../commissions/commission-record';
+import { yuan } from '../support/money';
 
 export const PAYMENT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS payments (

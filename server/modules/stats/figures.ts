@@ -1,7 +1,7 @@
 // Order counts and earnings of a partner, or of his team, for one period.
 import type Database from 'better-sqlite3';
-import { yuan } from '../commissions/commission-record';
-import { TEAM_OF } from '../orders/sql-filter';
+import { yuan } from '../support/money';
+import { TEAM_OF } from '../support/partner-record';
 import type { Period } from './periods';
 
 // Counted by submit time: failed, shipped (handed to the carrier or further), activated.
