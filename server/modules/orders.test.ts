@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED } from '../context';
-import type { PcOrder } from './orders/order-record';
+import type { PcOrder as WirePcOrder, Sent } from '../../src/api/contract';
 import { type TestServer, startSeededServer } from '../test-server';
 
+type PcOrder = Sent<WirePcOrder>;
 type Page = { Data: PcOrder[]; Number: number };
 
 let h: TestServer;

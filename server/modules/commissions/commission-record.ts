@@ -1,5 +1,6 @@
 // The commission table and the commission row answered to the client (also inside withdrawals).
 import type Database from 'better-sqlite3';
+import type { CommissionList, CommissionRow as CommissionAnswer, Sent } from '../../../src/api/contract';
 import { type Paging, selectPage } from '../support/paging';
 import type { SqlFilter } from '../support/sql-filter';
 import { yuan } from '../support/money';
@@ -55,7 +56,7 @@ const COLUMNS = `o.*, c.Sn AS CSn, c.TypCommission AS CTypCommission, c.TypSettl
   c.DealUid AS DealUid, d.Name AS DealName`;
 const FROM = 'commissions c JOIN pc_orders o ON o.Sn = c.OrderSn LEFT JOIN partners d ON d.Uid = c.DealUid';
 
-function toCommissionAnswer(row: JoinedRow) {
+function toCommissionAnswer(row: JoinedRow): Sent<CommissionAnswer> {
   const order = toPcOrder({ ...row, PartnerName: row.DealName });
   return {
     Id: row.CSn,
@@ -75,7 +76,7 @@ function toCommissionAnswer(row: JoinedRow) {
 }
 
 /** A page of commission rows; conditions may name `c`, `o` and `d`. */
-export function commissionPage(db: Database.Database, filter: SqlFilter, paging: Paging) {
+export function commissionPage(db: Database.Database, filter: SqlFilter, paging: Paging): Sent<CommissionList> {
   const { rows, total } = selectPage<JoinedRow>(db, { select: COLUMNS, from: FROM, filter, orderBy: 'o.SubmitAt DESC, c.Sn DESC' }, paging);
   return { Data: rows.map(toCommissionAnswer), Number: total };
 }

@@ -2,7 +2,7 @@
 // value is left out.
 import { imageUrl } from '@/core/assets';
 import { formatGoodsAttribute } from '@/core/goods-attributes';
-import type { GoodsRecord } from '@/components/goods-card/goods-record';
+import type { GoodsRecord } from '@/api';
 
 export type DetailSection = { label: string; text: string } | { label: string; pictures: string[] };
 

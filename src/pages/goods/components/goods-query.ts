@@ -1,10 +1,9 @@
 // The goods list's search state and what one page request sends of it.
-import { callApi } from '@/api';
+import { callApi, type GoodsListBody, type GoodsRecord } from '@/api';
 import { toast } from '@/core/utils';
 import type { OptionValue } from '@/core/options';
 import { RequestRefused, type PagedAnswer, type Paging } from '@/core/paged-list';
 import { sentFields } from '@/components/filter-panel/use-filtered-list';
-import type { GoodsRecord } from '@/components/goods-card/goods-record';
 import type { GoodsFilterFields } from '@/components/goods-filter/goods-filter-fields';
 
 /** Every field "" until set; the age bounds are kept as typed. */
@@ -12,14 +11,6 @@ export interface GoodsQuery extends GoodsFilterFields {
   Title: string;
   Telecom: OptionValue;
   CommissionType: OptionValue;
-}
-
-export interface GoodsListBody {
-  Title?: string;
-  Telecom?: number;
-  CommissionType?: number;
-  AttrNumberLocation?: string;
-  AttrAgeRange?: { min: number; max: number };
 }
 
 export const startQuery = (): GoodsQuery => ({
@@ -54,7 +45,7 @@ export function fetchGoods(query: Readonly<GoodsQuery>) {
       toast('年龄范围有误');
       return Promise.reject(new RequestRefused('age range the wrong way round'));
     }
-    return callApi<PagedAnswer<GoodsRecord>>({
+    return callApi({
       fun: 'goods.getList',
       params: { Page: paging.Page, PageSize: paging.PageSize, TotalCount: paging.TotalCount },
       data: body,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import type { PcOrder } from '@/components/order-card/pc-order';
+import type { PcOrder } from '@/api';
 import { holdRequests, json } from '../../../../tests/fake-host';
 import { openScreen, sentTo, settle } from '../order-test-fixture';
 import { orderDetailSections } from './components/order-detail-sections';

@@ -1,7 +1,8 @@
 // The two cards of the order detail, with the fallback text of each row.
 import { LOGISTICS_STATUS_OPTIONS, optionLabel } from '@/core/options';
 import type { InfoRowView } from '@/components/info-rows/info-row-view';
-import { orderStatus, type PcOrder } from '@/components/order-card/pc-order';
+import { orderStatus } from '@/components/order-card/pc-order';
+import type { PcOrder } from '@/api';
 
 export interface DetailSection {
   title: string;

@@ -1,7 +1,7 @@
 // Loading and saving one percentage record of the batch settings: the checks
 // run first, a save that went through shows "保存成功" and reads the record again.
 import { ref } from 'vue';
-import { quietly } from '@/api';
+import { succeeded } from '@/api';
 import { toast } from '@/core/utils';
 import { runOrderedChecks, type OrderedCheck } from '@/composables/useOrderedChecks';
 
@@ -12,8 +12,8 @@ export function usePercentForm(options: { load: () => Promise<void>; checks: () 
     if (saving.value || !runOrderedChecks(options.checks())) return;
     saving.value = true;
     try {
-      const sent = await quietly(options.send());
-      if (sent === undefined) return;
+      const sent = await succeeded(options.send());
+      if (!sent) return;
       toast('保存成功');
       await options.load();
     } finally {

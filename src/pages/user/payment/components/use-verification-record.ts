@@ -1,7 +1,7 @@
 // The verification record of the management screen: read once when the page
 // loads, edited in place, saved whole with the version it was read with.
 import { reactive, ref } from 'vue';
-import { callApi, quietly, type ApiKey } from '@/api';
+import { callApi, quietly, type ApiKey, succeeded } from '@/api';
 import { toast } from '@/core/utils';
 import { Navigator } from '@/shell';
 import type { RecordKind, VerificationRecord } from './verification-rows';
@@ -20,7 +20,7 @@ export function useVerificationRecord() {
   async function load(of: RecordKind | null): Promise<void> {
     kind = of;
     if (!of) return;
-    const read = await quietly(callApi<VerificationRecord>({ fun: ENDPOINTS[of].read }));
+    const read = await quietly(callApi({ fun: ENDPOINTS[of].read }));
     if (read && typeof read === 'object') Object.assign(record, read);
   }
 
@@ -33,7 +33,7 @@ export function useVerificationRecord() {
     saving.value = true;
     // Anything but a personal record goes to the company's update, as the screen shows company rows then.
     const fun = ENDPOINTS[kind ?? 'company'].update;
-    const saved = await quietly(callApi({ fun, data: { ...record } }).then(() => true));
+    const saved = await succeeded(callApi({ fun, data: { ...record } }));
     saving.value = false;
     if (!saved) return;
     toast('保存成功');

@@ -1,12 +1,12 @@
 // The rows of the verification management screen, by kind of record and by
 // whether the partner is editing: plain values, inputs for the new values
 // (the current ones as hints) and the pictures of papers.
+import type { VerificationRecord } from '@/api';
 import { Navigator } from '@/shell';
 
-export type RecordKind = 'personal' | 'company';
+export type { VerificationRecord };
 
-/** A verification record as read back, with whatever the partner changed. */
-export type VerificationRecord = Record<string, string | number | null | undefined>;
+export type RecordKind = 'personal' | 'company';
 
 /** `auth` of the page: exactly "1" is personal, another non-zero number a company, the rest not verified. */
 export function recordKindOf(auth: string | undefined): RecordKind | null {

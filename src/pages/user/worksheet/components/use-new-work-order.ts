@@ -1,18 +1,11 @@
 // The consultation being asked on the question page, and its one submission at a time.
 import { reactive, ref } from 'vue';
-import { callApi, quietly } from '@/api';
+import { callApi, quietly, type NewWorkOrder } from '@/api';
 import { Navigator } from '@/shell';
 import type { PageQuery } from '@/host/page-url';
 import { chatPath } from './work-order-types';
 
-export interface NewWorkOrder {
-  Typ: number | '';
-  Title: string;
-  Content: string;
-  BizSn: string;
-  Imgs: string[];
-  Version: number;
-}
+export type { NewWorkOrder };
 
 /** The type preset by the caller, as a number; empty when none (or not a number). */
 export function presetType(type: string | undefined): number | '' {
@@ -42,7 +35,7 @@ export function useNewWorkOrder() {
     if (sending.value) return;
     if (created) return openChat(created);
     sending.value = true;
-    const answer = await quietly(callApi<{ Subject?: { Sn?: string } }>({ fun: 'user.submitWorkOrder', data: { ...order, Imgs: [...order.Imgs] } }));
+    const answer = await quietly(callApi({ fun: 'user.submitWorkOrder', data: { ...order, Imgs: [...order.Imgs] } }));
     sending.value = false;
     const sn = answer?.Subject?.Sn;
     if (!sn) return;

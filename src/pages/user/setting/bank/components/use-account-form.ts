@@ -1,6 +1,6 @@
 // The payout account form: the record, its kind, loading an account and saving.
 import { computed, reactive, ref } from 'vue';
-import { callApi, quietly } from '@/api';
+import { callApi, quietly, succeeded } from '@/api';
 import { useUserStore } from '@/core/user-store';
 import { deepClone, toast } from '@/core/utils';
 import { required, runOrderedChecks, type OrderedCheck } from '@/composables/useOrderedChecks';
@@ -22,7 +22,7 @@ export function useAccountForm() {
   async function load(accountSn: string): Promise<void> {
     sn.value = accountSn;
     if (!accountSn) return;
-    const answer = await quietly(callApi<BankAccount>({ fun: 'user.getBankInfo', params: { sn: accountSn } }));
+    const answer = await quietly(callApi({ fun: 'user.getBankInfo', params: { sn: accountSn } }));
     if (!answer || typeof answer !== 'object') return;
     Object.assign(record, answer);
     kind.value = kindOf(record);
@@ -56,14 +56,14 @@ export function useAccountForm() {
     const body = prepared();
     if (!body) return;
     saving.value = true;
-    const done = await quietly(
+    const done = await succeeded(
       editing.value
         ? callApi({ fun: 'user.editBank', params: { sn: sn.value }, data: body })
         : callApi({ fun: 'user.addBank', data: body }),
     );
     saving.value = false;
     // A failed save keeps the form with what was typed.
-    if (done === undefined) return;
+    if (!done) return;
     toast('保存成功');
     Navigator.back();
   }
