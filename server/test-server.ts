@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, type BuildOptions, type LarivoServer } from './app';
+import { parseTime } from './http';
 import { createTestClient, type TestClient } from './test-client';
 
 export interface TestServer {
@@ -34,4 +35,14 @@ export async function startTestServer(options: BuildOptions = {}): Promise<TestS
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Mid-month afternoon, so today, yesterday and earlier days of the month all hold orders. */
+export const TEST_NOW = parseTime('2025-06-18 15:30:00');
+
+/** A server whose clock stands still at `now`, with the demo partner signed in. */
+export async function startSeededServer(now = TEST_NOW): Promise<TestServer> {
+  const server = await startTestServer({ now: () => now });
+  await server.client.signIn();
+  return server;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED } from '../context';
-import { type Harness, startSeededServer } from './orders/test-harness';
+import { type TestServer, startSeededServer } from '../test-server';
 
 interface Row {
   PcOrder: { OrderSn: string; SubmitAt: string; UserInfo: { Phone: string }; Goods: { Sn: string } };
@@ -11,7 +11,7 @@ interface Row {
 type Page = { Data: Row[]; Number: number };
 type Query = Record<string, string | number>;
 
-let h: Harness;
+let h: TestServer;
 const list = (path: string, query: Query) =>
   h.client.get<Page>(path, { query: { Page: 1, PageSize: 100, TotalCount: 1, ...query } });
 const PER = '/bk/commission/per-list';
@@ -61,7 +61,7 @@ describe('filters', () => {
     own = (await list(PER, { TypCommission: 2 })).body.Data;
   });
   const fullPhoneOf = (sn: string): string =>
-    (h.server.ctx.db.prepare('SELECT UserPhone FROM pc_orders WHERE Sn = ?').get(sn) as { UserPhone: string }).UserPhone;
+    (h.app.ctx.db.prepare('SELECT UserPhone FROM pc_orders WHERE Sn = ?').get(sn) as { UserPhone: string }).UserPhone;
 
   const cases: { name: string; rows: () => Row[]; kind: number; query: () => Query; keep: (r: Row) => boolean }[] = [
     { name: 'settle type 1', rows: () => own, kind: 2, query: () => ({ TypSettle: 1 }), keep: (r) => r.Commission.TypSettle === 1 },

@@ -3,10 +3,14 @@ import type { FastifyRequest } from 'fastify';
 import { type ApiModule, type ServerContext, callerOf } from '../context';
 import { fieldsOf } from '../http';
 import { pagingOf } from './support/paging';
-import { searchText } from './support/values';
+import { optionField, searchText } from './support/values';
+import { SqlFilter } from './support/sql-filter';
+import { addOrderFilters } from './support/order-filters';
 import { COMMISSION_SCHEMA, commissionPage } from './commissions/commission-record';
 import { seedCommissions } from './commissions/seed-commissions';
-import { SqlFilter, addOrderFilters, optionField } from './orders/sql-filter';
+
+// Withdrawals list the commissions they cover in the same rows.
+export { commissionPage };
 
 function listOf(ctx: ServerContext, request: FastifyRequest, settled: 0 | 1) {
   const { uid } = callerOf(request);

@@ -1,5 +1,6 @@
 // Platform texts, version check, device report, uploads and their viewing addresses, share links.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Address, Sent, VersionAnswer } from '../../src/api/contract';
 import { callerOf, type ApiModule, type ServerContext } from '../context';
 import { UPLOAD_PATH } from '../auth';
 import { descriptions } from '../descriptions';
@@ -84,7 +85,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     return {
       AppUpgrade: upgradeFor(version, versionOffered, versionRequired),
       DefaultAppPath: downloadUrl || `${originOf(request)}/h5/download`,
-    };
+    } satisfies Sent<VersionAnswer>;
   });
 
   app.post('/bk/partner/cid/report', async (request) => {
@@ -100,19 +101,19 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     const key = textField(fieldsOf(request.query), 'Path');
     if (!key) fail(400, '缺少图片地址');
     checkViewable(ctx, callerOf(request).uid, key);
-    return { Data: viewingAddress(ctx, originOf(request), key) };
+    return { Data: viewingAddress(ctx, originOf(request), key) } satisfies Address;
   });
 
   app.get('/bk/link/h5', async (request) => {
     const sn = textField(fieldsOf(request.query), 'GoodsSn');
     if (!sn) fail(400, '缺少商品编号');
     const invite = inviteSnOf(ctx, callerOf(request).uid);
-    return { Data: `${originOf(request)}/h5/goods/${encodeURIComponent(sn)}?from=${invite}` };
+    return { Data: `${originOf(request)}/h5/goods/${encodeURIComponent(sn)}?from=${invite}` } satisfies Address;
   });
 
   app.get('/bk/link/business', async (request) => {
     const invite = inviteSnOf(ctx, callerOf(request).uid);
-    return { Data: `${originOf(request)}/h5/invite/${invite}` };
+    return { Data: `${originOf(request)}/h5/invite/${invite}` } satisfies Address;
   });
 }
 

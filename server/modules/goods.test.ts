@@ -1,26 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED } from '../context';
 import { startTestServer, type TestServer } from '../test-server';
+import type { GoodsRecord as WireGoodsRecord, PagedAnswer, Sent } from '../../src/api/contract';
 import { clientOf } from './support/test-partners';
 
-interface Attr {
-  Attr: { TagFrontend: string };
-  AttrVal: string;
-  AttrValIntMin: number;
-  AttrValIntMax: number;
-}
-interface GoodsRecord {
-  Goods: { Sn: string; Title: string; Telecom: number; Hot: boolean };
-  GoodsAttrs: Attr[];
-  GoodsDescription: { ActiveImg: string };
-  GoodsPartner: { Commission: number };
-  GoodsCommissions: { Typ: number };
-  GoodsCommission: { Desc: string };
-}
-interface Page<T> {
-  Data: T[];
-  Number: number;
-}
+// The server sends Hot as a boolean; older records of the platform may not.
+type GoodsRecord = Sent<WireGoodsRecord> & { Goods: { Hot: boolean } };
+type Page<T> = Sent<PagedAnswer<T>>;
 
 const LIST = '/bk/goods/self/list/';
 let server: TestServer;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Harness, startSeededServer } from './orders/test-harness';
+import { type TestServer, startSeededServer } from '../test-server';
 
 interface Article {
   Title: string;
@@ -9,7 +9,7 @@ interface Article {
   UpdatedAt: string;
 }
 
-let h: Harness;
+let h: TestServer;
 const articles = (body: Record<string, unknown>) => h.client.post<{ Data: Article[] }>('/bk/document/front-list/', { body });
 
 beforeAll(async () => {
@@ -28,7 +28,7 @@ describe('knowledge', () => {
 
   it('answers only published articles', async () => {
     const published = (await articles({ CategoryId: 1 })).body.Data.length;
-    const stored = h.server.ctx.db.prepare('SELECT COUNT(*) AS n FROM documents WHERE CategoryId = 1').get() as { n: number };
+    const stored = h.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM documents WHERE CategoryId = 1').get() as { n: number };
     expect(published).toBe(stored.n - 1);
   });
 

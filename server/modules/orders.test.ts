@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED } from '../context';
-import type { PcOrder } from './orders/order-record';
-import { type Harness, startSeededServer } from './orders/test-harness';
+import type { PcOrder as WirePcOrder, Sent } from '../../src/api/contract';
+import { type TestServer, startSeededServer } from '../test-server';
 
+type PcOrder = Sent<WirePcOrder>;
 type Page = { Data: PcOrder[]; Number: number };
 
-let h: Harness;
+let h: TestServer;
 let allOwn: PcOrder[];
 let allTeam: PcOrder[];
 
@@ -14,7 +15,7 @@ const ownList = (body: Record<string, unknown>, query: Record<string, string | n
 const teamList = (body: Record<string, unknown>) =>
   h.client.post<Page>('/bk/order/son-pc-order/', { query: { Page: 1, PageSize: 100, TotalCount: 1 }, body });
 const fullPhoneOf = (sn: string): string =>
-  (h.server.ctx.db.prepare('SELECT UserPhone FROM pc_orders WHERE Sn = ?').get(sn) as { UserPhone: string }).UserPhone;
+  (h.app.ctx.db.prepare('SELECT UserPhone FROM pc_orders WHERE Sn = ?').get(sn) as { UserPhone: string }).UserPhone;
 
 beforeAll(async () => {
   h = await startSeededServer();
@@ -116,7 +117,7 @@ describe('order detail', () => {
   });
 
   it('refuses an order of someone else, and an unknown one, with 404', async () => {
-    const subPhone = (h.server.ctx.db.prepare('SELECT Phone FROM partners WHERE Uid = ?').get(SEED.subUids[0]) as { Phone: string }).Phone;
+    const subPhone = (h.app.ctx.db.prepare('SELECT Phone FROM partners WHERE Uid = ?').get(SEED.subUids[0]) as { Phone: string }).Phone;
     const other = await startSeededServer();
     try {
       await other.client.signIn(subPhone);

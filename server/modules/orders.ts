@@ -2,11 +2,17 @@
 import type { FastifyRequest } from 'fastify';
 import { type ApiModule, type ServerContext, callerOf } from '../context';
 import { fail, fieldsOf, pagedAnswer } from '../http';
-import { pagingOf } from './support/paging';
-import { searchText } from './support/values';
+import { pagingOf, selectPage } from './support/paging';
+import { optionField, searchText } from './support/values';
+import { SqlFilter } from './support/sql-filter';
+import { addOrderFilters } from './support/order-filters';
+import { TEAM_OF } from './support/partner-record';
 import { ORDER_COLUMNS, ORDER_FROM, ORDER_SCHEMA, type OrderWithPartner, toPcOrder } from './orders/order-record';
 import { seedOrders } from './orders/seed-orders';
-import { SqlFilter, TEAM_OF, addOrderFilters, optionField, selectPage } from './orders/sql-filter';
+
+// What the commission module builds on: the order record and the plans of the seeded orders.
+export { type OrderRow, toPcOrder } from './orders/order-record';
+export { demoPlans } from './orders/demo-plans';
 
 const ORDER_STATUSES = [3, 4, 5, 7] as const;
 
@@ -17,8 +23,7 @@ function orderPage(ctx: ServerContext, request: FastifyRequest, filter: SqlFilte
   addOrderFilters(filter, body, 'Sn');
   const { rows, total } = selectPage<OrderWithPartner>(
     ctx.db,
-    { columns: ORDER_COLUMNS, from: ORDER_FROM, orderBy: 'o.SubmitAt DESC, o.Sn DESC' },
-    filter,
+    { select: ORDER_COLUMNS, from: ORDER_FROM, filter, orderBy: 'o.SubmitAt DESC, o.Sn DESC' },
     pagingOf(request.query),
   );
   return pagedAnswer(rows.map(toPcOrder), total);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED } from '../context';
-import { type Harness, startSeededServer } from './orders/test-harness';
+import { type TestServer, startSeededServer } from '../test-server';
 
 interface Payment {
   Sn: string;
@@ -13,7 +13,7 @@ interface Payment {
 }
 type Page = { Data: { Payment: Payment }[]; Number: number };
 
-let h: Harness;
+let h: TestServer;
 const pending = (query: Record<string, number> = { Page: 1, PageSize: 100 }) =>
   h.client.get<Page>('/bk/payment/pending-list', { query: { TotalCount: 1, ...query } });
 const paid = (query: Record<string, number> = { Page: 1, PageSize: 100 }) =>
@@ -24,11 +24,11 @@ const pendingIn = async (status: number): Promise<Payment> =>
   (await pending()).body.Data.map((r) => r.Payment).find((p) => p.Status === status)!;
 
 const tableExists = (name: string): boolean =>
-  Boolean(h.server.ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name));
+  Boolean(h.app.ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name));
 
 /** An Alipay payout account of a partner, in the banks module's account table. */
 function addAccount(sn: string, uid: string, account: string): void {
-  const db = h.server.ctx.db;
+  const db = h.app.ctx.db;
   if (!tableExists('partner_banks')) {
     // Stand-in with the columns the banks module keeps, for a tree where that module is not in yet.
     db.exec(`CREATE TABLE partner_banks (Sn TEXT PRIMARY KEY, Uid TEXT NOT NULL, Name TEXT NOT NULL, Account TEXT NOT NULL,
@@ -55,7 +55,7 @@ describe('withdrawal lists', () => {
     expect(new Set(waiting)).toEqual(new Set([0, 1, 2, 3, 5, 6]));
     const done = (await paid()).body;
     expect(done.Data.every((r) => r.Payment.Status === 4)).toBe(true);
-    const own = h.server.ctx.db.prepare('SELECT Sn FROM payments WHERE Uid = ?').all(SEED.demoUid);
+    const own = h.app.ctx.db.prepare('SELECT Sn FROM payments WHERE Uid = ?').all(SEED.demoUid);
     expect(waiting.length + done.Number).toBe(own.length);
   });
 
@@ -82,7 +82,7 @@ describe('commissions of one withdrawal', () => {
   });
 
   it("refuses another partner's withdrawal with 404", async () => {
-    const foreign = h.server.ctx.db.prepare('SELECT Sn FROM payments WHERE Uid <> ?').get(SEED.demoUid) as { Sn: string };
+    const foreign = h.app.ctx.db.prepare('SELECT Sn FROM payments WHERE Uid <> ?').get(SEED.demoUid) as { Sn: string };
     const answer = await h.client.get(`/bk/payment/commissions/${foreign.Sn}`, { query: { sn: foreign.Sn } });
     expect(answer.status).toBe(404);
     expect(answer.body).toHaveProperty('Msg');
@@ -119,7 +119,7 @@ describe('confirming a withdrawal', () => {
   });
 
   it("refuses another partner's withdrawal with 404", async () => {
-    const foreign = h.server.ctx.db.prepare('SELECT Sn, Version FROM payments WHERE Uid <> ?').get(SEED.demoUid) as Payment;
+    const foreign = h.app.ctx.db.prepare('SELECT Sn, Version FROM payments WHERE Uid <> ?').get(SEED.demoUid) as Payment;
     const answer = await confirm(foreign.Sn, { PartnerBankSn: 'BK-FOREIGN', Version: foreign.Version });
     expect(answer.status).toBe(404);
   });

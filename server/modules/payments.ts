@@ -1,9 +1,9 @@
 // Withdrawals of the caller: pending and paid lists, confirmation, and the commissions covered.
 import { type ApiModule, callerOf } from '../context';
 import { fail, fieldsOf, pagedAnswer } from '../http';
-import { pagingOf } from './support/paging';
-import { commissionPage } from './commissions/commission-record';
-import { SqlFilter, selectPage } from './orders/sql-filter';
+import { pagingOf, selectPage } from './support/paging';
+import { SqlFilter } from './support/sql-filter';
+import { commissionPage } from './commissions';
 import { confirmPayment } from './payments/confirm-payment';
 import { PAID, PAYMENT_SCHEMA, type PaymentRow, toPaymentRow } from './payments/payment-record';
 import { seedPayments } from './payments/seed-payments';
@@ -19,8 +19,7 @@ const module: ApiModule = {
       const filter = new SqlFilter().add('Uid = ?', uid).add(paid ? 'Status = ?' : 'Status <> ?', PAID);
       const { rows, total } = selectPage<PaymentRow>(
         ctx.db,
-        { columns: '*', from: 'payments', orderBy: paid ? 'PayAt DESC, Sn DESC' : 'CreatedAt DESC, Sn DESC' },
-        filter,
+        { select: '*', from: 'payments', filter, orderBy: paid ? 'PayAt DESC, Sn DESC' : 'CreatedAt DESC, Sn DESC' },
         pagingOf(query),
       );
       return pagedAnswer(rows.map(toPaymentRow), total);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED } from '../context';
-import { type Harness, startSeededServer } from './orders/test-harness';
+import { type TestServer, startSeededServer } from '../test-server';
 
 type Figures = Record<string, number>;
 interface TeamFigures {
@@ -22,7 +22,7 @@ interface Commission {
   DealPartner: { Uid: string };
 }
 
-let h: Harness;
+let h: TestServer;
 const stat = <T = Figures>(path: string) => h.client.get<T>(`/bk/stat/${path}/`).then((r) => r.body);
 const range = (start: string, end: string) => ({ SubmitStart: `${start} 00:00:00`, SubmitEnd: `${end} 23:59:59` });
 const orders = async (path: string, body: Record<string, string>): Promise<Order[]> =>

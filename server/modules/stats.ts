@@ -1,4 +1,5 @@
 // Figures of the home and data screens: own and team statistics per period, and day points.
+import type { DayFigures, TeamPeriodFigures } from '../../src/api/contract';
 import { type ApiModule, callerOf } from '../context';
 import { formatDay } from '../http';
 import { ownFigures, teamFigures, teamMembers } from './stats/figures';
@@ -30,7 +31,7 @@ const module: ApiModule = {
         const uid = uidOf(request);
         const p = period(ctx.now());
         const { Total, TotalActive, SuperiorAmount } = teamFigures(ctx.db, uid, p);
-        return { Total: { Total, TotalActive, SuperiorAmount }, List: teamMembers(ctx.db, uid, p) };
+        return { Total: { Total, TotalActive, SuperiorAmount }, List: teamMembers(ctx.db, uid, p) } satisfies TeamPeriodFigures;
       });
     }
 
@@ -44,7 +45,7 @@ const module: ApiModule = {
         const uid = uidOf(request);
         return dayStarts(ctx.now(), span).map((day) => {
           const { Total, TotalActive, TotalFail, TotalDelivery, SelfAmount } = ownFigures(ctx.db, uid, dayPeriod(day));
-          return { StatAt: formatDay(day), Total, TotalActive, TotalFail, TotalDelivery, SelfAmount };
+          return { StatAt: formatDay(day), Total, TotalActive, TotalFail, TotalDelivery, SelfAmount } satisfies DayFigures;
         });
       });
     }

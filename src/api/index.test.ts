@@ -3,7 +3,7 @@ import { API_BASE_URL, SIGN_SUFFIX } from '@/config';
 import { TransportError } from '@/host';
 import { fakeHost } from '../../tests/setup';
 import { json } from '../../tests/fake-host.fixture';
-import { ApiFailure, callApi, fillPath, quietly, type ApiCall } from './index';
+import { ApiFailure, callApi, fillPath, quietly, type ApiCall, succeeded } from './index';
 import { signRequest } from './signing';
 
 describe('callApi', () => {
@@ -151,3 +151,38 @@ describe('quietly', () => {
     expect(host.logs).toEqual([{ level: 'error', args: ['unexpected failure of a call', fault] }]);
   });
 });
+
+describe('succeeded', () => {
+  it.each([
+    ['an answer with nothing in it', {}],
+    ['an answer that is itself false', false],
+  ])('is true for %s', async (_what, answer) => {
+    fakeHost().respond = () => json(200, answer);
+    await expect(succeeded(callApi({ fun: 'user.logOut' }))).resolves.toBe(true);
+  });
+
+  it('is false for a refused call, after its one toast', async () => {
+    const host = fakeHost();
+    host.respond = () => json(409, { Msg: '已被修改' });
+    await expect(succeeded(callApi({ fun: 'user.logOut' }))).resolves.toBe(false);
+    expect(host.toasts).toEqual(['已被修改']);
+  });
+});
+
+describe('call types', () => {
+  it('checks parameters and body against the operation and infers its answer', async () => {
+    fakeHost().respond = () => json(200, { Sn: 'A1', Status: 3 });
+    const order = await callApi({ fun: 'order.getDetail', params: { sn: 'A1' } });
+    const status: number | undefined = order?.Status;
+    expect(status).toBe(3);
+    if (status !== undefined) return;
+    // Never sent: these only have to fail the type check.
+    // @ts-expect-error the path needs its :sn
+    await callApi({ fun: 'order.getDetail' });
+    // @ts-expect-error a sign-in sends the phone, the code and the ID characters
+    await callApi({ fun: 'login.login', data: { Phone: '13800138000' } });
+    // @ts-expect-error GET sends no body
+    await callApi({ fun: 'user.getUserInfo', data: { Uid: 'x' } });
+  });
+});
+

@@ -3,21 +3,28 @@ import { getHost } from '@/host';
 import { compactParams } from '@/core';
 import { isApiFailure } from './api-failure';
 import { httpClient, type HttpClient, type VerbOptions } from './http-client';
-import { findApiRow, type ApiKey } from './registry';
+import { findApiRow, type AnswerOf, type ApiKey, type BodyOf, type QueryOf } from './registry';
 import type { QueryRecord } from './signing';
 
-export interface ApiCall {
+/** A part of a call that may be left out when every field of it is optional. */
+type Part<Name extends string, T> = undefined extends T
+  ? { [P in Name]?: T }
+  : Record<never, never> extends T
+    ? { [P in Name]?: T }
+    : { [P in Name]: T };
+
+/** One call of operation K: its parameters and body are checked against the registry row. */
+export type ApiCall<K extends ApiKey = ApiKey> = {
   /** "module.name" of an ApiRegistry row. */
-  fun: ApiKey;
-  /** Fills :name placeholders of the path and travels as query parameters (empty ones left out). */
-  params?: QueryRecord;
-  /** Request body; an empty record when not given. GET sends no body. */
-  data?: unknown;
+  fun: K;
   /** Further query parameters, sent as given (empty ones too). */
   query?: QueryRecord;
   /** Request options such as header or timeout. */
   config?: VerbOptions;
-}
+} & /** Fills :name placeholders of the path and travels as query parameters (empty ones left out). */
+Part<'params', QueryOf<K>> &
+  /** Request body; an empty record when not given. GET sends no body. */
+  Part<'data', BodyOf<K>>;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -65,8 +72,11 @@ export function fillPath(path: string, params: QueryRecord | undefined): string 
  * resolves undefined. A path parameter that would leave its segment fails the
  * call before anything is sent. Use `quietly` to fire a call without handling failures.
  */
-export async function callApi<T = unknown>(call: ApiCall, client: HttpClient = httpClient): Promise<T> {
-  const { fun, params, data, query, config } = call;
+export async function callApi<K extends ApiKey>(call: ApiCall<K>, client: HttpClient = httpClient): Promise<AnswerOf<K>> {
+  type T = AnswerOf<K>;
+  const { fun, query, config } = call;
+  const params = (call as { params?: QueryRecord }).params;
+  const data = (call as { data?: unknown }).data;
   const row = findApiRow(fun);
   if (!row) {
     getHost().log.warn(`api:${fun}不存在`);
@@ -106,11 +116,20 @@ export async function quietly<T>(promise: Promise<T>): Promise<T | undefined> {
   }
 }
 
+/**
+ * Whether a call went through, for operations whose answer the screen does not
+ * read: true, or false when it failed (the failure handled as by `quietly`).
+ */
+export async function succeeded(promise: Promise<unknown>): Promise<boolean> {
+  return (await quietly(promise.then(() => true))) === true;
+}
+
 export { ApiFailure, isApiFailure } from './api-failure';
 export { HttpClient, httpClient, SILENT_PATHS, REFRESH_PATH, LOGIN_PAGE, MESSAGES } from './http-client';
 export type { HttpMethod, RequestOptions, VerbOptions, HttpClientSettings } from './http-client';
 export { ApiRegistry, findApiRow } from './registry';
-export type { ApiKey, ApiModule, ApiRow } from './registry';
+export type { AnswerOf, ApiKey, ApiModule, ApiRow, BodyOf, QueryOf, RowOf } from './registry';
+export type * from './contract';
 export { encodeQuery, percentEncode, signRequest, signatureDigest } from './signing';
 export type { QueryRecord, QueryValue } from './signing';
 export { UPLOAD_LIMIT_MB, UPLOAD_TYPE_NAMES, UploadFailure, uploadPartnerImage, viewingAddress } from './upload';

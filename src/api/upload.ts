@@ -116,7 +116,7 @@ export async function uploadPartnerImage(
 
 /** The short-lived address a stored picture is shown from; rejects (already toasted) when the server refuses. */
 export async function viewingAddress(key: string): Promise<string> {
-  const answer = await callApi<{ Data?: unknown }>({ fun: 'common.getImg', params: { Path: key } });
+  const answer = await callApi({ fun: 'common.getImg', params: { Path: key } });
   const address = answer && typeof answer === 'object' ? answer.Data : undefined;
   return typeof address === 'string' ? address : '';
 }

@@ -3,7 +3,7 @@
 import { callApi, quietly } from '@/api';
 import { getHost } from '@/host';
 import type { PushEvent } from '@/host';
-import { useUserStore, type DescriptionItem } from '@/core';
+import { useUserStore } from '@/core';
 import { onAppEvent } from './events';
 import { openJump, parseJumpPayload } from './jump-table';
 import { checkVersion } from './version-check';
@@ -15,7 +15,7 @@ function reportClientId(): void {
 }
 
 async function loadDescriptions(): Promise<void> {
-  const list = await quietly(callApi<DescriptionItem[]>({ fun: 'common.getDesc' }));
+  const list = await quietly(callApi({ fun: 'common.getDesc' }));
   // A failed load settles the texts too: screens waiting for them show what they lack.
   useUserStore().setDesc(Array.isArray(list) ? list : []);
 }

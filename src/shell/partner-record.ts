@@ -1,7 +1,7 @@
 // The signed-in partner's own record, read from the server into the session store.
 import { ref, type Ref } from 'vue';
 import { callApi, quietly } from '@/api';
-import { useUserStore, type PartnerUser, type UserStore } from '@/core';
+import { useUserStore, type UserStore } from '@/core';
 import type { LoadState } from '@/composables';
 
 // One state per session store: loading until a first record has arrived,
@@ -28,7 +28,7 @@ export async function loadPartnerRecord(): Promise<void> {
   const store = useUserStore();
   const state = stateOf(store);
   if (state.value !== 'ready') state.value = 'loading';
-  const record = await quietly(callApi<Partial<PartnerUser>>({ fun: 'user.getUserInfo' }));
+  const record = await quietly(callApi({ fun: 'user.getUserInfo' }));
   if (record && typeof record === 'object') {
     store.setUser(record);
     state.value = 'ready';

@@ -16,11 +16,6 @@ export function reportedVersion(version: string): string {
   return version.replace(/(^|\.)(\d)(\d)$/, '$1$2.$3');
 }
 
-interface VersionAnswer {
-  AppUpgrade?: number | string;
-  DefaultAppPath?: string;
-}
-
 const UPGRADE_TEXTS: Record<number, string> = { 2: '版本过低，请升级', 3: '版本过低，请立即升级' };
 
 async function offerUpgrade(required: boolean, url: string): Promise<void> {
@@ -60,7 +55,7 @@ export function checkVersion(): Promise<void> {
 async function askServer(): Promise<void> {
   const { system } = getHost();
   const answer = await quietly(
-    callApi<VersionAnswer>({
+    callApi({
       fun: 'common.getVersion',
       config: { header: { 'App-Market': appMarket(system), 'App-Version': reportedVersion(system.appVersion) } },
     }),

@@ -1,5 +1,6 @@
 // A payout account as the client reads it, and the checks on what it sends.
 import type Database from 'better-sqlite3';
+import type { BankAccount, Sent } from '../../../src/api/contract';
 import { ApiError } from '../../context';
 import { textField, type Fields } from '../../http';
 import { choiceField } from '../support/values';
@@ -20,7 +21,7 @@ export interface AccountRow {
   UpdatedAt: string;
 }
 
-export function accountRecord(row: AccountRow, defaultSn: string) {
+export function accountRecord(row: AccountRow, defaultSn: string): Sent<BankAccount> {
   const { Uid: _uid, ...fields } = row;
   return { ...fields, UpdateName: '', UpdateAccount: '', UpdateCompanyName: '', IsDefault: row.Sn === defaultSn };
 }

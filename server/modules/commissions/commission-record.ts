@@ -1,8 +1,10 @@
 // The commission table and the commission row answered to the client (also inside withdrawals).
 import type Database from 'better-sqlite3';
-import type { Paging } from '../support/paging';
-import { type OrderRow, toPcOrder } from '../orders/order-record';
-import { type SqlFilter, selectPage } from '../orders/sql-filter';
+import type { CommissionList, CommissionRow as CommissionAnswer, Sent } from '../../../src/api/contract';
+import { type Paging, selectPage } from '../support/paging';
+import type { SqlFilter } from '../support/sql-filter';
+import { yuan } from '../support/money';
+import { type OrderRow, toPcOrder } from '../orders';
 
 export const COMMISSION_SCHEMA = `
 CREATE TABLE IF NOT EXISTS commissions (
@@ -54,9 +56,7 @@ const COLUMNS = `o.*, c.Sn AS CSn, c.TypCommission AS CTypCommission, c.TypSettl
   c.DealUid AS DealUid, d.Name AS DealName`;
 const FROM = 'commissions c JOIN pc_orders o ON o.Sn = c.OrderSn LEFT JOIN partners d ON d.Uid = c.DealUid';
 
-export const yuan = (cents: number): number => Math.round(cents) / 100;
-
-function toCommissionAnswer(row: JoinedRow) {
+function toCommissionAnswer(row: JoinedRow): Sent<CommissionAnswer> {
   const order = toPcOrder({ ...row, PartnerName: row.DealName });
   return {
     Id: row.CSn,
@@ -76,12 +76,7 @@ function toCommissionAnswer(row: JoinedRow) {
 }
 
 /** A page of commission rows; conditions may name `c`, `o` and `d`. */
-export function commissionPage(db: Database.Database, filter: SqlFilter, paging: Paging) {
-  const { rows, total } = selectPage<JoinedRow>(
-    db,
-    { columns: COLUMNS, from: FROM, orderBy: 'o.SubmitAt DESC, c.Sn DESC' },
-    filter,
-    paging,
-  );
+export function commissionPage(db: Database.Database, filter: SqlFilter, paging: Paging): Sent<CommissionList> {
+  const { rows, total } = selectPage<JoinedRow>(db, { select: COLUMNS, from: FROM, filter, orderBy: 'o.SubmitAt DESC, c.Sn DESC' }, paging);
   return { Data: rows.map(toCommissionAnswer), Number: total };
 }

@@ -2,8 +2,7 @@
 // the seller's recruiter, and a few campaign, compensation and referral rewards.
 import type Database from 'better-sqlite3';
 import { DAY_MS, formatDay, parseTime } from '../../http';
-import { demoPlans } from '../orders/demo-plans';
-import type { OrderRow } from '../orders/order-record';
+import { type OrderRow, demoPlans } from '../orders';
 import type { CommissionRow } from './commission-record';
 
 /** The recruiter keeps this share of a sub-partner's order commission. */

@@ -1,5 +1,6 @@
 // The goods record as the client reads it: Goods, GoodsAttrs, GoodsDescription and the commission parts.
 import type Database from 'better-sqlite3';
+import type { GoodsAttribute, GoodsPart, GoodsRecord, Sent } from '../../../src/api/contract';
 import { yuanOfLi } from './amount';
 import type { PlanShare } from './partner-share';
 
@@ -43,14 +44,8 @@ interface AttrRow {
   AttrExt: string;
 }
 
-export interface GoodsAttr {
-  Attr: { Id: number; TagFrontend: string; Name: string; ValType: number; Unit: string };
-  AttrVal: string;
-  AttrValInt: number;
-  AttrValIntMin: number;
-  AttrValIntMax: number;
-  AttrExt: string;
-}
+/** An attribute as answered; the definition also carries its Id. */
+export type GoodsAttr = Sent<GoodsAttribute> & { Attr: { Id: number } };
 
 export function attrsOfGoods(db: Database.Database, sns: string[]): Map<string, GoodsAttr[]> {
   const bySn = new Map<string, GoodsAttr[]>(sns.map((sn) => [sn, []]));
@@ -76,7 +71,15 @@ export function attrsOfGoods(db: Database.Database, sns: string[]): Map<string, 
 }
 
 export function goodsPart(row: Pick<GoodsRow, 'Sn' | 'Title' | 'Img' | 'Telecom' | 'Hot' | 'Status' | 'CreatedAt'>) {
-  return { Sn: row.Sn, Title: row.Title, Img: row.Img, Telecom: row.Telecom, Hot: row.Hot === 1, Status: row.Status, CreatedAt: row.CreatedAt };
+  return {
+    Sn: row.Sn,
+    Title: row.Title,
+    Img: row.Img,
+    Telecom: row.Telecom,
+    Hot: row.Hot === 1,
+    Status: row.Status,
+    CreatedAt: row.CreatedAt,
+  } satisfies Sent<GoodsPart>;
 }
 
 export function goodsRecord(row: GoodsRow, attrs: GoodsAttr[], share: PlanShare | null) {
@@ -96,5 +99,5 @@ export function goodsRecord(row: GoodsRow, attrs: GoodsAttr[], share: PlanShare 
     GoodsPartner: { Commission: share ? yuanOfLi(share.commissionLi) : 0 },
     GoodsCommissions: { Typ: row.CommissionTyp },
     GoodsCommission: { Typ: row.CommissionTyp, Desc: row.CommissionDesc },
-  };
+  } satisfies Sent<GoodsRecord>;
 }

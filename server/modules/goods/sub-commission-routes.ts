@@ -1,5 +1,6 @@
 // Per-plan commissions the partner passes down to one sub-partner (单品分佣).
 import type { FastifyInstance } from 'fastify';
+import type { SubGoodsAnswerRow, Sent } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
 import { findOwnSubPartner, setPartnerField } from '../support/partner-record';
 import { pagingOrWhole, selectPage } from '../support/paging';
@@ -33,7 +34,7 @@ export function subCommissionRoutes(app: FastifyInstance, ctx: ServerContext): v
       { select: 'g.Sn, g.Title, g.Img, g.Telecom, g.Hot, g.Status, g.CreatedAt', from: 'goods g', filter: visibleGoodsFilter(uid), orderBy: 'g.Hot DESC, g.SortOrder, g.Sn' },
       pagingOrWhole(query),
     );
-    const Data = rows.map((row) => {
+    const Data = rows.map((row): Sent<SubGoodsAnswerRow> => {
       const father = planShare(db, uid, row.Sn);
       const son = planShare(db, sub.Uid, row.Sn);
       return {

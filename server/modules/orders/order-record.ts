@@ -1,4 +1,5 @@
 // The order table and the PcOrder record answered to the client.
+import type { PcOrder, Sent } from '../../../src/api/contract';
 import { maskPhone } from './demo-people';
 
 export const ORDER_SCHEMA = `
@@ -76,7 +77,5 @@ export function toPcOrder(row: OrderWithPartner) {
     HintErr: row.HintErr,
     OrderReviewRemark: row.OrderReviewRemark,
     RemarkSync: row.RemarkSync,
-  };
+  } satisfies Sent<PcOrder>;
 }
-
-export type PcOrder = ReturnType<typeof toPcOrder>;

@@ -6,7 +6,7 @@ import { SEED } from '../../context';
 import { SHIPPING_COMPANIES, demoCustomer, waybillNumber } from './demo-people';
 import { type DemoPlan, demoPlans } from './demo-plans';
 import type { OrderRow } from './order-record';
-import { threeMonthStart } from '../stats/periods';
+import { threeMonthStart } from '../support/date-range';
 
 interface OrderState {
   status: 3 | 4 | 5 | 7;

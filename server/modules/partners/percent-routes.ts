@@ -1,5 +1,6 @@
 // The partner's default percentage for all sub-partners (自动批量分佣) and the percentage per sub-partner (批量分佣).
 import type { FastifyInstance } from 'fastify';
+import type { BasicPercentAnswer, RelationPercent, Sent } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
 import { findOwnSubPartner, setPartnerField } from '../support/partner-record';
 import { formatTime } from '../../http';
@@ -27,7 +28,7 @@ export function percentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/bk/partner/self/basic-percent/', async (request) => {
     const basic = basicOf(callerOf(request).uid);
     // Nothing stored yet: an empty percentage, so the form does not show a 0 to correct.
-    return { Data: basic ?? { CommissionPercent: null, CommissionStatus: null, Version: 0 } };
+    return { Data: basic ?? { CommissionPercent: null, CommissionStatus: null, Version: 0 } } satisfies BasicPercentAnswer;
   });
 
   app.post('/bk/partner/self/basic-percent/', async (request) => {
@@ -47,7 +48,7 @@ export function percentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/bk/partner/son/relation-percent/:uid', async (request) => {
     const sub = ownSub(callerOf(request).uid, fieldsOf(request.params).uid);
     const relation = relationOf(sub.Uid);
-    return { Data: relation?.Percent ?? 0, Version: relation?.Version ?? 0 };
+    return { Data: relation?.Percent ?? 0, Version: relation?.Version ?? 0 } satisfies Sent<RelationPercent>;
   });
 
   app.post('/bk/partner/son/relation-percent/:uid', async (request) => {

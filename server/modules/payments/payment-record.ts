@@ -1,5 +1,6 @@
 // The withdrawal table and the withdrawal row answered to the client.
-import { yuan } from '../commissions/commission-record';
+import type { Sent, WithdrawRow } from '../../../src/api/contract';
+import { yuan } from '../support/money';
 
 export const PAYMENT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS payments (
@@ -47,7 +48,7 @@ export const CONFIRMABLE: ReadonlyMap<number, number> = new Map([
   [5, 6], // payout failed → applied again
 ]);
 
-export function toPaymentRow(row: PaymentRow) {
+export function toPaymentRow(row: PaymentRow): Sent<WithdrawRow> {
   return {
     Payment: {
       Sn: row.Sn,

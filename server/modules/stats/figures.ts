@@ -1,7 +1,8 @@
 // Order counts and earnings of a partner, or of his team, for one period.
 import type Database from 'better-sqlite3';
-import { yuan } from '../commissions/commission-record';
-import { TEAM_OF } from '../orders/sql-filter';
+import type { Sent, StatFigures, TeamMemberFigures } from '../../../src/api/contract';
+import { yuan } from '../support/money';
+import { TEAM_OF } from '../support/partner-record';
 import type { Period } from './periods';
 
 // Counted by submit time: failed, shipped (handed to the carrier or further), activated.
@@ -28,7 +29,7 @@ export function ownFigures(db: Database.Database, uid: string, p: Period) {
     .prepare(`SELECT ${AMOUNTS} FROM commissions c JOIN pc_orders o ON o.Sn = c.OrderSn
       WHERE c.Uid = ? AND c.DealUid = ? AND ${IN_PERIOD}`)
     .get(uid, uid, p.from, p.to) as Amounts;
-  return { ...counts, SelfAmount: yuan(amounts.Cents), SelfPaymentAmount: yuan(amounts.SettledCents) };
+  return { ...counts, SelfAmount: yuan(amounts.Cents), SelfPaymentAmount: yuan(amounts.SettledCents) } satisfies StatFigures;
 }
 
 /** The team's sales and the partnership commission the partner earned on them. */
@@ -40,7 +41,7 @@ export function teamFigures(db: Database.Database, uid: string, p: Period) {
     .prepare(`SELECT ${AMOUNTS} FROM commissions c JOIN pc_orders o ON o.Sn = c.OrderSn
       WHERE c.Uid = ? AND c.TypCommission = 1 AND ${IN_PERIOD}`)
     .get(uid, p.from, p.to) as Amounts;
-  return { ...counts, SuperiorAmount: yuan(amounts.Cents), SuperiorPaymentAmount: yuan(amounts.SettledCents) };
+  return { ...counts, SuperiorAmount: yuan(amounts.Cents), SuperiorPaymentAmount: yuan(amounts.SettledCents) } satisfies StatFigures;
 }
 
 interface MemberRow {
@@ -63,7 +64,7 @@ export function teamMembers(db: Database.Database, uid: string, p: Period) {
        FROM partners s WHERE s.ParentUid = ? ORDER BY Total DESC, s.Uid`,
     )
     .all(p.from, p.to, p.from, p.to, p.from, p.to, uid) as MemberRow[];
-  return rows.map((r) => ({
+  return rows.map((r): Sent<TeamMemberFigures> => ({
     Id: r.Uid,
     Partner: { Uid: r.Uid, Name: r.Name },
     Total: r.Total,

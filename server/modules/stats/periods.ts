@@ -1,18 +1,11 @@
 // The time windows of the statistics, as half-open ranges of "YYYY-MM-DD HH:mm:ss" texts.
 import { DAY_MS, formatDay, formatTime, parseTime } from '../../http';
+import { threeMonthStart } from '../support/date-range';
 
 export interface Period {
   from: string;
   /** Exclusive. */
   to: string;
-}
-
-/** First moment of the month two months before the month of `now`. */
-export function threeMonthStart(now: number): number {
-  const [y, m] = formatDay(now).split('-').map(Number);
-  const index = y * 12 + (m - 1) - 2;
-  const month = (index % 12) + 1;
-  return parseTime(`${Math.floor(index / 12)}-${String(month).padStart(2, '0')}-01`);
 }
 
 const dayStart = (ms: number): number => parseTime(formatDay(ms));

@@ -1,6 +1,6 @@
-// A range of times sent as two texts "YYYY-MM-DD HH:mm:ss", either bound optional.
+// Ranges of times: two texts "YYYY-MM-DD HH:mm:ss" of a request, and the three-month window.
 import { ApiError } from '../../context';
-import { parseTime, textField, type Fields } from '../../http';
+import { formatDay, parseTime, textField, type Fields } from '../../http';
 import type { SqlFilter } from './sql-filter';
 
 /** Adds `column >= begin` and `column <= end`; the column is a fixed name from code. */
@@ -12,4 +12,12 @@ export function addTimeRange(filter: SqlFilter, column: string, fields: Fields, 
   }
   if (begin !== '') filter.add(`${column} >= ?`, begin);
   if (end !== '') filter.add(`${column} <= ?`, end);
+}
+
+/** First moment of the month two months before the month of `now`. */
+export function threeMonthStart(now: number): number {
+  const [y, m] = formatDay(now).split('-').map(Number);
+  const index = y * 12 + (m - 1) - 2;
+  const month = (index % 12) + 1;
+  return parseTime(`${Math.floor(index / 12)}-${String(month).padStart(2, '0')}-01`);
 }

@@ -34,3 +34,6 @@ const UPDATES = {
 export function setPartnerField<K extends keyof typeof UPDATES>(db: Database.Database, uid: string, field: K, value: PartnerRow[K]): void {
   db.prepare(UPDATES[field]).run(value, uid);
 }
+
+/** Uids of the partners the given partner recruited. */
+export const TEAM_OF = '(SELECT Uid FROM partners WHERE ParentUid = ?)';

@@ -58,3 +58,12 @@ export function requiredText(fields: Fields, name: string, refusal: string, maxL
   if (value === '' || value.length > maxLength) throw new ApiError(400, refusal);
   return value;
 }
+
+/** An optional whole number among `allowed`; 0 and absence mean "all"; 400 for anything else. */
+export function optionField(fields: Fields, name: string, allowed: readonly number[], message: string): number | null {
+  if (textField(fields, name) === '') return null;
+  const value = intField(fields, name);
+  if (value === 0) return null;
+  if (value === null || !allowed.includes(value)) throw new ApiError(400, message);
+  return value;
+}

@@ -1,5 +1,6 @@
 // Reading consultations of a partner as the client sees them.
 import type Database from 'better-sqlite3';
+import type { Complete, WorkOrder } from '../../../src/api/contract';
 import { ApiError } from '../../context';
 import { FROM_SUPPORT } from './schema';
 
@@ -28,7 +29,7 @@ export function hasUnread(db: Database.Database, row: Pick<WorkOrderRow, 'Sn' | 
   return db.prepare('SELECT 1 FROM work_order_messages WHERE WorkOrderSn = ? AND Typ = ? AND Id > ?').get(row.Sn, FROM_SUPPORT, row.PartnerSeenId) !== undefined;
 }
 
-export function workOrderRecord(db: Database.Database, row: WorkOrderRow) {
+export function workOrderRecord(db: Database.Database, row: WorkOrderRow): Complete<WorkOrder> {
   const first = db.prepare('SELECT Content FROM work_order_messages WHERE WorkOrderSn = ? ORDER BY Id LIMIT 1').get(row.Sn) as { Content: string } | undefined;
   return {
     Sn: row.Sn,

@@ -1,10 +1,8 @@
 // The image of an image check: the server splits its address into a head (H)
 // and the data (Img).
-export interface CaptchaAnswer {
-  ID?: unknown;
-  H?: unknown;
-  Img?: unknown;
-}
+import type { CaptchaAnswer } from '@/api';
+
+export type { CaptchaAnswer };
 
 const SHOWABLE = /^(data:image\/|https?:\/\/)/i;
 

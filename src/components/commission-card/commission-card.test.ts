@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { fakeHost } from '../../../tests/setup';
 import CommissionCard from './commission-card.vue';
-import type { CommissionRow } from './commission-row';
+import type { CommissionRow } from '@/api';
 
 
 const ROW: CommissionRow = {

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { GoodsRecord } from '@/api';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { fakeHost } from '../../../tests/setup';
 import GoodsCard from './goods-card.vue';
 import { attr, goodsFixture } from './goods.fixture';
-import { PLAN_PICTURE_PLACEHOLDER, settlementHelp, type GoodsRecord } from './goods-record';
+import { PLAN_PICTURE_PLACEHOLDER, settlementHelp } from './goods-record';
 
 
 enableAutoUnmount(afterEach);

@@ -1,36 +1,6 @@
-// The plan record of the goods list and detail, and the texts its card shows.
-import { formatGoodsAttribute, type GoodsAttribute, optionLabel, RETURN_TYPE_OPTIONS, imageUrl } from '@/core';
-
-export interface GoodsDescription {
-  /** Activation ways, several joined by "|". */
-  ActiveType?: string;
-  Comment?: string;
-  SkuGroup?: string;
-  UseArea?: string;
-  PayLink?: string;
-  /** Object keys of the activation pictures, joined by "|". */
-  ActiveImg?: string;
-  Promotion?: string;
-  CancelType?: string;
-}
-
-export interface GoodsRecord {
-  Goods?: {
-    Sn?: string;
-    Title?: string;
-    /** Object key of the plan picture. */
-    Img?: string;
-    Telecom?: number;
-    Hot?: boolean | number | string | null;
-  } | null;
-  GoodsAttrs?: GoodsAttribute[] | null;
-  GoodsDescription?: GoodsDescription | null;
-  GoodsPartner?: { Commission?: number | string | null } | null;
-  /** Holds the return type. */
-  GoodsCommissions?: { Typ?: number | null } | null;
-  /** Holds the settlement rule in words. */
-  GoodsCommission?: { Desc?: string | null } | null;
-}
+// The texts a plan's card shows, read from the plan record of the goods list and detail.
+import type { GoodsRecord } from '@/api';
+import { formatGoodsAttribute, optionLabel, RETURN_TYPE_OPTIONS, imageUrl } from '@/core';
 
 /** The server sends Hot as a boolean, or as 1 / "1" from older records. */
 export function isHot(record: GoodsRecord): boolean {

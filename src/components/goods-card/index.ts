@@ -1,2 +1,2 @@
 export { default as GoodsCard, type GoodsCardProps } from './goods-card.vue';
-export { type GoodsRecord, PLAN_PICTURE_PLACEHOLDER, planPicture, settlementHelp } from './goods-record';
+export { PLAN_PICTURE_PLACEHOLDER, planPicture, settlementHelp } from './goods-record';

@@ -3,21 +3,11 @@
 // reading side, with the sanitiser, is ./handed-over-article: the list sits on
 // the home tab, which should not carry the sanitiser's code.
 import { localStore } from '@/core';
+import type { KnowledgeCategory, KnowledgeArticle } from '@/api';
+
+export type { KnowledgeCategory, KnowledgeArticle };
 
 export const KNOWLEDGE_KEY = 'knowledge';
-
-export interface KnowledgeCategory {
-  Id: number | string;
-  Title: string;
-}
-
-export interface KnowledgeArticle {
-  Title: string;
-  ImgUrl: string;
-  CreatedAt: string;
-  UpdatedAt: string;
-  Content: string;
-}
 
 /** What the detail screen draws; `Content` is ready for v-html. */
 export interface HandedOverArticle {

@@ -74,7 +74,7 @@ export interface DataView<Summary> {
 
 /** Resolves the answer, or undefined when it failed (the request core toasted it). */
 function ask(fun: ApiKey): Promise<unknown> {
-  return quietly(callApi<unknown>({ fun }));
+  return quietly(callApi({ fun }));
 }
 
 /**

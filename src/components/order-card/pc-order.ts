@@ -1,31 +1,6 @@
-// The order record as the server sends it (fields the order screens read).
-// Any field may be missing from an answer, so all are optional.
+// What the order screens show of an order record: its customer and its status.
+import type { OrderContact, PcOrder } from '@/api';
 import { ORDER_STATUS_OPTIONS, optionLabel } from '@/core';
-
-export interface OrderContact {
-  Name?: string;
-  Phone?: string;
-}
-
-export interface PcOrder {
-  Sn?: string;
-  /** The same number, as commission rows carry it. */
-  OrderSn?: string;
-  Goods?: { Name?: string; Title?: string; Sn?: string } | null;
-  UserInfo?: OrderContact | null;
-  Status?: number;
-  ShippingStatus?: number;
-  ShippingSn?: string;
-  ShippingCompany?: string;
-  SubmitAt?: string;
-  ActiveAt?: string;
-  SysRemark?: string;
-  UpstreamErr?: string;
-  SysErr?: string;
-  HintErr?: string;
-  OrderReviewRemark?: string;
-  RemarkSync?: string;
-}
 
 /** "张三 138****0000": the customer's name and phone, whichever are there. */
 export function contactText(contact: OrderContact | null | undefined): string {

@@ -1,35 +1,11 @@
 // Payout accounts (bank cards and Alipay) and the bank names shown for their codes.
 import { ref } from 'vue';
-import { callApi, quietly } from '@/api';
+import { callApi, quietly, type BankAccount, type BankEntry } from '@/api';
+
+export type { BankAccount, BankEntry };
 
 /** Code of Alipay in the bank list and in a withdrawal's Bank. */
 export const ALIPAY_BANK = 1;
-
-/** A payout account as the server keeps it. */
-export interface BankAccount {
-  Sn: string;
-  Name: string;
-  Account: string;
-  UpdateName: string;
-  UpdateAccount: string;
-  CompanyName: string;
-  UpdateCompanyName: string;
-  /** Bank code; 1 for Alipay; '' before one is chosen. */
-  Bank: number | '';
-  /** 1 personal, 2 company. */
-  BankType: number | '';
-  /** 1 bank card, 2 Alipay. */
-  IsBank: number | '';
-  IsDefault: boolean | '';
-  Status: number;
-  Version: number;
-}
-
-/** One entry of the bank list. */
-export interface BankEntry {
-  Code: number;
-  Name: string;
-}
 
 /** The distinct non-zero bank codes, in the order first seen. */
 export function distinctCodes(codes: Iterable<unknown>): number[] {

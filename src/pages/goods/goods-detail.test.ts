@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { attr, goodsFixture } from '@/components/goods-card/goods.fixture';
-import type { GoodsRecord } from '@/components/goods-card';
+import type { GoodsRecord } from '@/api';
 import { openScreen, sentTo } from '../order/order.fixture';
 
 

@@ -1,7 +1,7 @@
 // The sections of a plan's detail, in their fixed order; a section without a
 // value is left out.
 import { imageUrl, formatGoodsAttribute } from '@/core';
-import type { GoodsRecord } from '@/components/goods-card';
+import type { GoodsRecord } from '@/api';
 
 export type DetailSection = { label: string; text: string } | { label: string; pictures: string[] };
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { goodsListBody, startQuery, type GoodsListBody, type GoodsQuery } from './goods-query';
+import type { GoodsListBody } from '@/api';
+import { goodsListBody, startQuery, type GoodsQuery } from './goods-query';
 
 const query = (fields: Partial<GoodsQuery>): GoodsQuery => ({ ...startQuery(), ...fields });
 

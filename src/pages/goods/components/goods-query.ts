@@ -1,8 +1,7 @@
 // The goods list's search state and what one page request sends of it.
-import { callApi } from '@/api';
+import { callApi, type GoodsRecord, type GoodsListBody } from '@/api';
 import { toast, type OptionValue, RequestRefused, type PagedAnswer, type Paging } from '@/core';
 import { sentFields } from '@/components/filter-panel';
-import type { GoodsRecord } from '@/components/goods-card';
 import type { GoodsFilterFields } from '@/components/goods-filter';
 
 /** Every field "" until set; the age bounds are kept as typed. */
@@ -10,14 +9,6 @@ export interface GoodsQuery extends GoodsFilterFields {
   Title: string;
   Telecom: OptionValue;
   CommissionType: OptionValue;
-}
-
-export interface GoodsListBody {
-  Title?: string;
-  Telecom?: number;
-  CommissionType?: number;
-  AttrNumberLocation?: string;
-  AttrAgeRange?: { min: number; max: number };
 }
 
 export const startQuery = (): GoodsQuery => ({
@@ -52,7 +43,7 @@ export function fetchGoods(query: Readonly<GoodsQuery>) {
       toast('年龄范围有误');
       return Promise.reject(new RequestRefused('age range the wrong way round'));
     }
-    return callApi<PagedAnswer<GoodsRecord>>({
+    return callApi({
       fun: 'goods.getList',
       params: { Page: paging.Page, PageSize: paging.PageSize, TotalCount: paging.TotalCount },
       data: body,

@@ -3,15 +3,15 @@
 // is fetched anew for every share and poster; while it is on its way the
 // button tapped spins and further taps on any card are ignored.
 import { reactive } from 'vue';
-import { callApi, quietly } from '@/api';
+import { callApi, quietly, type GoodsRecord } from '@/api';
 import { useBusyAction } from '@/composables';
 import { toast } from '@/core';
 import { linkShareActions, type ShareAction } from '@/components/share-popup';
-import { planPicture, settlementHelp, type GoodsRecord } from '@/components/goods-card';
+import { planPicture, settlementHelp } from '@/components/goods-card';
 
 /** The plan's promotion link for this partner; undefined when there is none to share. */
 async function promotionLink(goods: GoodsRecord): Promise<string | undefined> {
-  const answer = await quietly(callApi<{ Data?: string | null }>({ fun: 'common.getLink', params: { GoodsSn: goods.Goods?.Sn ?? '' } }));
+  const answer = await quietly(callApi({ fun: 'common.getLink', params: { GoodsSn: goods.Goods?.Sn ?? '' } }));
   if (answer === undefined) return undefined;
   const link = typeof answer?.Data === 'string' ? answer.Data.trim() : '';
   // An answer without a link is no link: nothing to open, copy or draw.

@@ -1,13 +1,11 @@
 // What signing in means once the server handed out the tokens; shared by
 // login and the last step of registration.
+import type { SessionTokens } from '@/api';
 import { getHost } from '@/host';
 import { toast, useUserStore } from '@/core';
 import { emitAppEvent, Navigator } from '@/shell';
 
-export interface SessionTokens {
-  Token?: unknown;
-  RefreshToken?: unknown;
-}
+export type { SessionTokens };
 
 /**
  * Stores the tokens, tells the app root and opens the home tab. An answer

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CommissionRow } from '@/components/commission-card';
+import type { CommissionRow } from '@/api';
 import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, tapTab } from '../order.fixture';
 
 

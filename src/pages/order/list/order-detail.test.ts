@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import type { PcOrder } from '@/components/order-card';
+import type { PcOrder } from '@/api';
 import { holdRequests, json } from '../../../../tests/fake-host.fixture';
 import { openScreen, sentTo, settle } from '../order.fixture';
 import { orderDetailSections } from './components/order-detail-sections';

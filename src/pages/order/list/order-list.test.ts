@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import type { PcOrder } from '@/components/order-card';
+import type { PcOrder } from '@/api';
 import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, tapTab } from '../order.fixture';
 
 

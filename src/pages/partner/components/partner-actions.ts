@@ -25,7 +25,7 @@ export const MORE_ACTIONS: SheetAction[] = [
 
 /** The partner's invitation link, asked for anew each time; undefined when the request failed. */
 async function fetchInviteLink(): Promise<string | undefined> {
-  const answer = await quietly(callApi<{ Data?: string | null }>({ fun: 'common.getInviteLink' }));
+  const answer = await quietly(callApi({ fun: 'common.getInviteLink' }));
   return typeof answer?.Data === 'string' && answer.Data !== '' ? answer.Data : undefined;
 }
 

@@ -1,8 +1,10 @@
 // What the partner list asks the server for.
-import { callApi } from '@/api';
+import { callApi, type PartnerRecord } from '@/api';
 import type { QueryRecord } from '@/api';
 import type { PagedAnswer, Paging } from '@/core';
 import { sentFields } from '@/components/filter-panel';
+
+export type { PartnerRecord };
 
 /** The search state shared by the search box and the drop-menu. */
 export interface PartnerFilter {
@@ -12,15 +14,6 @@ export interface PartnerFilter {
   RealAuth: number | '';
   /** Empty, or the first and the last day as "YYYY-MM-DD 00:00:00" / "YYYY-MM-DD 23:59:59". */
   CreatedAt: string[];
-}
-
-/** One sub-partner of partner.getPartnerSubList. */
-export interface PartnerRecord {
-  Uid?: string;
-  Name?: string;
-  Phone?: string;
-  RealAuth?: number | null;
-  CreatedAt?: string;
 }
 
 export const startPartnerFilter = (): PartnerFilter => ({ Name: '', Phone: '', RealAuth: '', CreatedAt: [] });
@@ -39,5 +32,5 @@ export function partnerQuery(filter: Partial<PartnerFilter>, paging: Readonly<Pa
 
 /** One page of sub-partners: everything in the query. */
 export function fetchPartners(filter: Partial<PartnerFilter>, paging: Readonly<Paging>): Promise<PagedAnswer<PartnerRecord>> {
-  return callApi<PagedAnswer<PartnerRecord>>({ fun: 'partner.getPartnerSubList', params: partnerQuery(filter, paging) });
+  return callApi({ fun: 'partner.getPartnerSubList', params: partnerQuery(filter, paging) });
 }

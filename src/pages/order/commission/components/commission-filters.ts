@@ -1,7 +1,6 @@
 // What the commission lists ask the server for.
-import { callApi, quietly } from '@/api';
+import { callApi, quietly, type CommissionRow } from '@/api';
 import { COMMISSION_STAGE_OPTIONS, SETTLE_TYPE_OPTIONS, type PagedAnswer, type Paging } from '@/core';
-import type { CommissionRow } from '@/components/commission-card';
 import type { Choice } from '@/components/filter-panel';
 
 /** The request record of a commission list less its paging, in the order sent. */
@@ -34,7 +33,7 @@ export function startFilters(team: boolean): CommissionFilters {
 /** One page of the stage's commissions: filters and paging, all in the query. */
 export function fetchCommissions(stage: () => number) {
   return (fields: Partial<CommissionFilters>, paging: Readonly<Paging>): Promise<PagedAnswer<CommissionRow>> =>
-    callApi<PagedAnswer<CommissionRow>>({
+    callApi({
       fun: stage() === 0 ? 'order.getCommissionPerList' : 'order.getCommissionList',
       params: { ...fields, Page: paging.Page, PageSize: paging.PageSize, TotalCount: paging.TotalCount },
     });
@@ -44,7 +43,7 @@ export const stageLabel = (index: number): string => COMMISSION_STAGE_OPTIONS[in
 
 /** The partner's plans for "套餐名称"; undefined when the request failed. */
 export async function loadPlanChoices(): Promise<Choice<string>[] | undefined> {
-  const answer = await quietly(callApi<{ Data?: Array<{ Goods?: { Title?: string; Sn?: string } | null }> | null }>({ fun: 'goods.getList' }));
+  const answer = await quietly(callApi({ fun: 'goods.getList' }));
   if (answer === undefined) return undefined;
   return (answer?.Data ?? []).map((entry) => ({ name: entry.Goods?.Title ?? '', value: entry.Goods?.Sn ?? '' }));
 }

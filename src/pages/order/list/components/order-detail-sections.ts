@@ -1,7 +1,8 @@
 // The two cards of the order detail, with the fallback text of each row.
 import { LOGISTICS_STATUS_OPTIONS, optionLabel } from '@/core';
 import type { InfoRowView } from '@/components/info-rows';
-import { orderStatus, type PcOrder } from '@/components/order-card';
+import { orderStatus } from '@/components/order-card';
+import type { PcOrder } from '@/api';
 
 export interface DetailSection {
   title: string;

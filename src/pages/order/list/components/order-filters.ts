@@ -1,7 +1,6 @@
 // What the order lists ask the server for.
-import { callApi } from '@/api';
+import { callApi, type PcOrder } from '@/api';
 import type { PagedAnswer, Paging } from '@/core';
-import type { PcOrder } from '@/components/order-card';
 
 /** Filters of an order list, in the order they are sent; "" is "no filter". */
 export interface OrderFilters {
@@ -27,7 +26,7 @@ export const statusFilter = (value: number): number | '' => (value === 0 ? '' : 
 /** One page of own or team orders: paging in the query, the non-empty filters as body. */
 export function fetchOrders(team: boolean) {
   return (fields: Partial<OrderFilters>, paging: Readonly<Paging>): Promise<PagedAnswer<PcOrder>> =>
-    callApi<PagedAnswer<PcOrder>>({
+    callApi({
       fun: team ? 'order.getSonPcList' : 'order.getList',
       params: { Page: paging.Page, PageSize: paging.PageSize, TotalCount: paging.TotalCount },
       data: fields,

@@ -1,23 +1,8 @@
 // The withdrawal record of the lists, and the texts its card shows.
+import type { Payment, WithdrawRow } from '@/api';
 import { ALIPAY_BANK, accountLabel } from '@/components/payout-account';
 
-export interface Payment {
-  Sn: string;
-  Biz?: number;
-  Status?: number;
-  /** 1 Alipay, another non-zero value a bank code, 0 before an account was chosen. */
-  Bank?: number;
-  PayAccount?: string;
-  Amount?: number | null;
-  AdminAuthAt?: string;
-  HintRemark?: string;
-  PaySerialNumber?: string;
-  Version?: number;
-}
-
-export interface WithdrawRow {
-  Payment: Payment;
-}
+export type { Payment, WithdrawRow };
 
 export type WithdrawKind = 'pending' | 'paid';
 

@@ -1,13 +1,7 @@
 // The plans of the per-plan settings: what the server lists, and one row as the form edits it.
-import { callApi } from '@/api';
+import { callApi, type SubGoodsAnswerRow } from '@/api';
 
-/** One row of goods.getGoodsSubList. */
-export interface SubGoodsAnswerRow {
-  SubPartnerUni?: string;
-  Goods?: { Title?: string; Sn?: string } | null;
-  GoodsPartnerFather?: { Commission?: number | string | null } | null;
-  GoodsPartnerSon?: { Commission?: number | string | null; StatusFromParent?: number | null; Version?: number | null } | null;
-}
+export type { SubGoodsAnswerRow };
 
 export interface SubGoodsRow {
   Title: string;
@@ -38,7 +32,7 @@ export function subGoodsRow(row: SubGoodsAnswerRow): SubGoodsRow {
 
 /** The first page only; the key is spelled pageSize on this list. */
 export async function fetchSubGoods(uid: string): Promise<SubGoodsRow[]> {
-  const answer = await callApi<{ Data?: SubGoodsAnswerRow[] | null }>({
+  const answer = await callApi({
     fun: 'goods.getGoodsSubList',
     params: { Uid: uid, Page: 1, pageSize: 10, TotalCount: 1 },
   });

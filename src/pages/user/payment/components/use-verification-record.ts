@@ -1,7 +1,7 @@
 // The verification record of the management screen: read once when the page
 // loads, edited in place, saved whole with the version it was read with.
 import { reactive, ref } from 'vue';
-import { callApi, quietly, type ApiKey } from '@/api';
+import { callApi, quietly, type ApiKey, succeeded } from '@/api';
 import { toast } from '@/core';
 import { Navigator } from '@/shell';
 import { useBusyAction } from '@/composables';
@@ -20,7 +20,7 @@ export function useVerificationRecord() {
   async function load(of: RecordKind | null): Promise<void> {
     kind = of;
     if (!of) return;
-    const read = await quietly(callApi<VerificationRecord>({ fun: ENDPOINTS[of].read }));
+    const read = await quietly(callApi({ fun: ENDPOINTS[of].read }));
     if (read && typeof read === 'object') Object.assign(record, read);
   }
 
@@ -31,7 +31,7 @@ export function useVerificationRecord() {
   const { busy: saving, run: save } = useBusyAction(async (): Promise<void> => {
     // Anything but a personal record goes to the company's update, as the screen shows company rows then.
     const fun = ENDPOINTS[kind ?? 'company'].update;
-    const saved = await quietly(callApi({ fun, data: { ...record } }).then(() => true));
+    const saved = await succeeded(callApi({ fun, data: { ...record } }));
     if (!saved) return;
     toast('保存成功');
     Navigator.back();

@@ -2,11 +2,11 @@
 // whether the partner is editing: plain values, inputs for the new values
 // (the current ones as hints) and the pictures of papers.
 import { Navigator, type PageAddress } from '@/shell';
+import type { VerificationRecord } from '@/api';
+
+export type { VerificationRecord };
 
 export type RecordKind = 'personal' | 'company';
-
-/** A verification record as read back, with whatever the partner changed. */
-export type VerificationRecord = Record<string, string | number | null | undefined>;
 
 /** `auth` of the page: exactly "1" is personal, another non-zero number a company, the rest not verified. */
 export function recordKindOf(auth: string | undefined): RecordKind | null {

@@ -1,23 +1,20 @@
 // The two ways a session ends from the settings: signing out and closing the account.
 // Both end on the login page with the tokens gone; a failure leaves the partner signed in.
-import { callApi, quietly } from '@/api';
+import { callApi, type ClosureRequest, succeeded } from '@/api';
 import { useUserStore, toast } from '@/core';
 
-export interface ClosureRequest {
-  Name: string;
-  Confirm: string;
-}
+export type { ClosureRequest };
 
 /** True when the platform took the sign-out. */
 export async function signOut(): Promise<boolean> {
-  const done = await quietly(callApi({ fun: 'user.logOut' }).then(() => true));
+  const done = await succeeded(callApi({ fun: 'user.logOut' }));
   if (done) useUserStore().logout();
-  return done === true;
+  return done;
 }
 
 /** True when the platform closed the account. */
 export async function closeAccount(request: ClosureRequest): Promise<boolean> {
-  const done = await quietly(callApi({ fun: 'user.logOff', data: request }).then(() => true));
+  const done = await succeeded(callApi({ fun: 'user.logOff', data: request }));
   if (!done) return false;
   toast('注销成功');
   useUserStore().logout();

@@ -1,4 +1,8 @@
 // Messages of a consultation as the chat holds them: newest first, one per Id.
+import type { ServerMessage } from '@/api';
+
+export type { ServerMessage };
+
 
 export interface WorkOrderMessage {
   Id: number;
@@ -9,9 +13,6 @@ export interface WorkOrderMessage {
   /** 1 written by the partner; anything else by support. */
   Typ: number;
 }
-
-/** A message as the server sends it: its pictures as a JSON list text, or empty text. */
-export type ServerMessage = Omit<WorkOrderMessage, 'Imgs'> & { Imgs?: string | null };
 
 /** The keys in a message's Imgs text; empty or unreadable text gives none. */
 export function pictureKeys(text: string | null | undefined): string[] {

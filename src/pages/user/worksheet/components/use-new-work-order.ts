@@ -1,18 +1,11 @@
 // The consultation being asked on the question page, and its one submission at a time.
 import { reactive } from 'vue';
-import { callApi, quietly } from '@/api';
+import { callApi, quietly, type NewWorkOrder } from '@/api';
 import { Navigator, type PageQueryIn } from '@/shell';
 import { useBusyAction } from '@/composables';
 import { chatPath } from './work-order-types';
 
-export interface NewWorkOrder {
-  Typ: number | '';
-  Title: string;
-  Content: string;
-  BizSn: string;
-  Imgs: string[];
-  Version: number;
-}
+export type { NewWorkOrder };
 
 /** The type preset by the caller, as a number; empty when none (or not a number). */
 export function presetType(type: string | undefined): number | '' {
@@ -39,7 +32,7 @@ export function useNewWorkOrder() {
 
   const { busy: sending, run: submit } = useBusyAction(async (): Promise<void> => {
     if (created) return openChat(created);
-    const answer = await quietly(callApi<{ Subject?: { Sn?: string } }>({ fun: 'user.submitWorkOrder', data: { ...order, Imgs: [...order.Imgs] } }));
+    const answer = await quietly(callApi({ fun: 'user.submitWorkOrder', data: { ...order, Imgs: [...order.Imgs] } }));
     const sn = answer?.Subject?.Sn;
     if (!sn) return;
     created = sn;

@@ -2,12 +2,12 @@
 // single 5000 ms poll timer running only while the page is shown, replies with
 // a short guard against repeated taps, and closing with a rating.
 import { nextTick, reactive, ref } from 'vue';
-import { callApi, quietly } from '@/api';
+import { callApi, quietly, succeeded } from '@/api';
 import { getHost, onPageHide, onPageReady, onPageShow, onPageUnload, usePageContext } from '@/host';
 import { toast } from '@/core';
 import { Navigator } from '@/shell';
 import { useBusyAction } from '@/composables';
-import { fromServer, LISTEN_ENDED, LISTEN_NEWS, mergeMessages, type ServerMessage, type WorkOrderMessage } from './chat-messages';
+import { fromServer, LISTEN_ENDED, LISTEN_NEWS, mergeMessages, type WorkOrderMessage } from './chat-messages';
 
 export const POLL_MS = 5000;
 /** How long "继续咨询" stays busy after a reply was answered. */
@@ -47,7 +47,7 @@ export function useWorkOrderChat(sn: string, status: number) {
   async function load(append: boolean): Promise<void> {
     const id = append ? newestId() : undefined;
     const answer = await quietly(
-      callApi<{ Data?: ServerMessage[] }>({ fun: 'user.getWorkOrder', params: id === undefined ? { Sn: sn } : { Sn: sn, Id: id } }),
+      callApi({ fun: 'user.getWorkOrder', params: id === undefined ? { Sn: sn } : { Sn: sn, Id: id } }),
     );
     if (!answer || left) return;
     const incoming = (Array.isArray(answer.Data) ? answer.Data : []).map(fromServer);
@@ -70,7 +70,7 @@ export function useWorkOrderChat(sn: string, status: number) {
     cancel();
     if (status !== 1) return;
     listening = true;
-    const answer = await quietly(callApi<number>({ fun: 'user.getNewWorkOrder', params: { Sn: sn } }));
+    const answer = await quietly(callApi({ fun: 'user.getNewWorkOrder', params: { Sn: sn } }));
     listening = false;
     if (left) return;
     if (answer === LISTEN_ENDED) {
@@ -84,7 +84,7 @@ export function useWorkOrderChat(sn: string, status: number) {
 
   const { busy: sending, run: sendReply } = useBusyAction(async (): Promise<void> => {
     replyOpen.value = false;
-    const sent = await quietly(callApi({ fun: 'user.submitWorkOrderContent', data: { ...reply, Imgs: [...reply.Imgs], Sn: sn } }).then(() => true));
+    const sent = await succeeded(callApi({ fun: 'user.submitWorkOrderContent', data: { ...reply, Imgs: [...reply.Imgs], Sn: sn } }));
     // Read on from the newest message held, so the reply itself comes back with whatever followed it.
     if (sent) void load(true);
     reply.Content = '';
@@ -99,7 +99,7 @@ export function useWorkOrderChat(sn: string, status: number) {
 
   /** Resolves whether the dialog may close: it closes after any answer, and the chat is left on success. */
   async function confirmClose(): Promise<boolean> {
-    const closed = await quietly(callApi({ fun: 'user.closeWorkOrder', data: { Sn: sn, Score: rating.value } }).then(() => true));
+    const closed = await succeeded(callApi({ fun: 'user.closeWorkOrder', data: { Sn: sn, Score: rating.value } }));
     if (closed) {
       toast('咨询已关闭');
       Navigator.back();

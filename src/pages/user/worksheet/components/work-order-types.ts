@@ -1,6 +1,9 @@
 // Consultation types: the short label tags a row of the list, the long one is offered when asking.
 import type { PickerOption } from '@/components/option-picker';
 import { Navigator, type PageAddress } from '@/shell';
+import type { WorkOrderStatus, WorkOrder } from '@/api';
+
+export type { WorkOrderStatus, WorkOrder };
 
 export interface WorkOrderType {
   value: number;
@@ -19,15 +22,5 @@ export const WORK_ORDER_TYPE_OPTIONS: readonly PickerOption[] = WORK_ORDER_TYPES
 
 /** The tag of a row; empty for a type we do not know. */
 export const shortTypeLabel = (typ: unknown): string => WORK_ORDER_TYPES.find((t) => t.value === typ)?.short ?? '';
-
-/** 1 in progress, 2 finished. */
-export type WorkOrderStatus = 1 | 2;
-
-export interface WorkOrder {
-  Sn: string;
-  Typ: number;
-  Title: string;
-  PartnerUnRead: boolean;
-}
 
 export const chatPath = (sn: string, status: WorkOrderStatus): PageAddress => Navigator.url('/pages/user/worksheet/chat', { sn, status: String(status) });

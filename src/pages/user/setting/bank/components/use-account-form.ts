@@ -1,6 +1,6 @@
 // The payout account form: the record, its kind, loading an account and saving.
 import { computed, reactive, ref } from 'vue';
-import { callApi, quietly } from '@/api';
+import { callApi, quietly, succeeded } from '@/api';
 import { useUserStore, deepClone, toast } from '@/core';
 import { required, runOrderedChecks, type OrderedCheck } from '@/composables';
 import { fetchAllBanks, type BankAccount, type BankEntry } from '@/components/payout-account';
@@ -21,7 +21,7 @@ export function useAccountForm() {
   async function load(accountSn: string): Promise<void> {
     sn.value = accountSn;
     if (!accountSn) return;
-    const answer = await quietly(callApi<BankAccount>({ fun: 'user.getBankInfo', params: { sn: accountSn } }));
+    const answer = await quietly(callApi({ fun: 'user.getBankInfo', params: { sn: accountSn } }));
     if (!answer || typeof answer !== 'object') return;
     Object.assign(record, answer);
     kind.value = kindOf(record);
@@ -53,13 +53,13 @@ export function useAccountForm() {
   const { busy: saving, run: save } = useBusyAction(async (): Promise<void> => {
     const body = prepared();
     if (!body) return;
-    const done = await quietly(
+    const done = await succeeded(
       editing.value
         ? callApi({ fun: 'user.editBank', params: { sn: sn.value }, data: body })
         : callApi({ fun: 'user.addBank', data: body }),
     );
     // A failed save keeps the form with what was typed.
-    if (done === undefined) return;
+    if (!done) return;
     toast('保存成功');
     Navigator.back();
   });

@@ -1,0 +1,21 @@
+// The image check and the SMS code that sign-in and registration ask for.
+import type { FastifyInstance } from 'fastify';
+import { fail, fieldsOf, intField, textField } from '../../http';
+import type { LoginParts } from './parts';
+
+export function codeRoutes(app: FastifyInstance, { codes, partners, limits }: LoginParts): void {
+  app.post('/open/captcha/img', limits.captcha, async () => codes.newCaptcha());
+
+  app.post('/open/captcha/register-phone', limits.sms, async (request) => {
+    const body = fieldsOf(request.body);
+    const phone = partners.phoneOf(body);
+    const scene = intField(body, 'UseScene');
+    if (scene !== 1 && scene !== 2) fail(400, '验证码用途不正确');
+    codes.checkCaptcha(textField(body, 'ImgCode'), textField(body, 'ImgVal'));
+    codes.checkInterval(phone);
+    if (scene === 1) partners.refuseRegistered(phone);
+    else partners.signInPartner(phone);
+    codes.sendSms(phone, scene);
+    return { Ok: true };
+  });
+}

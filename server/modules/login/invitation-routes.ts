@@ -1,0 +1,31 @@
+// The invitation code a new partner probably came with: by network address, or by a phone number that claimed it.
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../../context';
+import { fieldsOf, textField } from '../../http';
+
+const INVITE_MEMORY_MS = 24 * 3_600_000;
+
+function jsonText(value: string): string {
+  return JSON.stringify(value);
+}
+
+export function invitationRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  app.get('/open/partner-invitation/sn/', async (request, reply) => {
+    const row = db
+      .prepare(`SELECT InviteSn FROM invite_visits WHERE Ip = ? AND CreatedAt > ? ORDER BY CreatedAt DESC, rowid DESC LIMIT 1`)
+      .get(request.ip, ctx.now() - INVITE_MEMORY_MS) as { InviteSn: string } | undefined;
+    return reply.type('application/json; charset=utf-8').send(jsonText(row?.InviteSn ?? ''));
+  });
+
+  app.get('/open/partner-invitation/phone-reg/', async (request, reply) => {
+    const phone = textField(fieldsOf(request.query), 'Phone');
+    const row = phone
+      ? (db
+          .prepare(`SELECT InviteSn FROM invite_visits WHERE Phone = ? ORDER BY CreatedAt DESC, rowid DESC LIMIT 1`)
+          .get(phone) as { InviteSn: string } | undefined)
+      : undefined;
+    return reply.type('application/json; charset=utf-8').send(jsonText(row?.InviteSn ?? ''));
+  });
+}

@@ -1,0 +1,33 @@
+// Tables of image checks, SMS codes, pending registrations and invitation visits.
+export const LOGIN_SCHEMA = `
+CREATE TABLE IF NOT EXISTS captchas (
+  ID TEXT PRIMARY KEY,
+  Code TEXT NOT NULL,
+  CreatedAt INTEGER NOT NULL,
+  Used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  Phone TEXT NOT NULL,
+  UseScene INTEGER NOT NULL,   -- 1 registration, 2 sign-in
+  Code TEXT NOT NULL,
+  SentAt INTEGER NOT NULL,
+  ExpiresAt INTEGER NOT NULL,
+  Attempts INTEGER NOT NULL DEFAULT 0,
+  Used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes (Phone, SentAt);
+CREATE TABLE IF NOT EXISTS registrations (
+  RegisterSn TEXT PRIMARY KEY,
+  Phone TEXT NOT NULL,
+  InviterUid TEXT,
+  ExpiresAt INTEGER NOT NULL,
+  Used INTEGER NOT NULL DEFAULT 0
+);
+-- Who opened an invitation page (by network address) or claimed it with a phone number.
+CREATE TABLE IF NOT EXISTS invite_visits (
+  InviteSn TEXT NOT NULL,
+  Ip TEXT NOT NULL,
+  Phone TEXT NOT NULL DEFAULT '',
+  CreatedAt INTEGER NOT NULL
+);
+`;

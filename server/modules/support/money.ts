@@ -1,0 +1,2 @@
+// Amounts are kept in cents (分) and answered in yuan.
+export const yuan = (cents: number): number => Math.round(cents) / 100;
