@@ -15,6 +15,7 @@ import type {
   UploadRequest,
 } from '@/host/types';
 import { HOME_PATH, PAGE_ROUTES } from '@/shell/routes';
+import type { TestPageStack } from './page-address.fixture';
 
 export class FakeClock {
   private time: number;
@@ -71,6 +72,7 @@ export class FakeClock {
 type HttpHandler = (request: HttpRequest) => Promise<HttpResponse> | HttpResponse;
 
 export interface FakeHost extends Host {
+  pages: TestPageStack;
   clock: FakeClock & Host['clock'];
   /** Switches the network on or off, telling the listeners. */
   setOnline(online: boolean): void;

@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { setHost } from '@/host';
 import { createFakeHost } from '../../tests/fake-host.fixture';
 import { fakeHost } from '../../tests/setup';
 import App from './App.vue';
 import { acceptPrivacyPrompt } from './privacy-consent';
-import { PAGE_ROUTES } from './routes';
 import { storeToken } from '../../tests/stored-tokens.fixture';
+import { routesDrawing } from '../../tests/stand-in-routes.fixture';
 
 
 // The real entry page; every other page a stand-in, so no screen's code loads here.
-const standIn = defineComponent({ render: () => h('div') });
-const routes = PAGE_ROUTES.map((r) => (r.path === 'pages/jump/index' ? r : { ...r, component: async () => standIn }));
+const routes = routesDrawing(['pages/jump/index']);
 
 beforeEach(() => setHost(createFakeHost({ routes })));
 

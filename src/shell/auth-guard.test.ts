@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { PageStackView, type RouteDef, PageStack, setHost } from '@/host';
+import { PageStackView, type RouteDef, setHost } from '@/host';
 import { createFakeHost } from '../../tests/fake-host.fixture';
+import type { TestPageStack } from '../../tests/page-address.fixture';
 import { useUserStore } from '@/core';
 import { authGuard } from './auth-guard';
 
@@ -29,7 +30,7 @@ async function settle(): Promise<void> {
   }
 }
 
-function start(): PageStack {
+function start(): TestPageStack {
   const host = createFakeHost({ routes });
   setHost(host);
   mount(PageStackView, { props: { stack: host.pages } });

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { attr, goodsFixture } from '@/components/goods-card/goods.fixture';
 import type { GoodsRecord } from '@/api';
+import { Navigator } from '@/shell';
+import type { TestAddress } from '../../../tests/page-address.fixture';
 import { openScreen, sentTo } from '../order/order.fixture';
 
 
 const DETAIL = '/bk/goods/self/';
 
-async function openDetail(record: GoodsRecord | null, options: Parameters<typeof openScreen>[2] = {}, path = '/pages/goods/detail?sn=G1001') {
+async function openDetail(record: GoodsRecord | null, options: Parameters<typeof openScreen>[2] = {}, path: TestAddress = Navigator.url('/pages/goods/detail', { sn: 'G1001' })) {
   const { host, wrapper } = await openScreen(path, { [DETAIL]: () => ({ Data: record }) }, options);
   const sections = () =>
     wrapper.findAll('.goods-detail__section').map((s) => ({
@@ -72,7 +74,7 @@ describe('goods detail', () => {
   it.each([
     { case: 'a failed request', record: FULL, options: { failing: { [DETAIL]: '套餐不存在或已下架' } }, path: undefined, asked: 1 },
     { case: 'an answer without Data', record: null, options: {}, path: undefined, asked: 1 },
-    { case: 'no plan number', record: FULL, options: {}, path: '/pages/goods/detail', asked: 0 },
+    { case: 'no plan number', record: FULL, options: {}, path: '/pages/goods/detail' as const, asked: 0 },
   ])('$case leaves only the title bar', async ({ record, options, path, asked }) => {
     const { host, wrapper } = await openDetail(record, options, path);
     expect(sentTo(host, DETAIL)).toHaveLength(asked);

@@ -2,17 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { PageStackView, setHost } from '@/host';
 import { useUserStore } from '@/core';
-import { defineComponent, h } from 'vue';
-import { PAGE_ROUTES, loadPartnerRecord } from '@/shell';
+import { loadPartnerRecord } from '@/shell';
 import { createFakeHost, holdRequests, json } from '../../../tests/fake-host.fixture';
 import { monthFigures } from './home-entries';
+import { routesDrawing } from '../../../tests/stand-in-routes.fixture';
 
 
 // Pages other than home are stand-ins: these tests only look at where home leads.
-const standIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) });
-const ROUTES = PAGE_ROUTES.map((route) =>
-  route.path === 'pages/index/index' ? route : { ...route, component: async () => standIn },
-);
+const ROUTES = routesDrawing(['pages/index/index']);
 
 async function openHome(monthStat: unknown) {
   const host = createFakeHost({ routes: ROUTES });

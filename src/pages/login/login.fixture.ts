@@ -1,20 +1,17 @@
 // Test support for the sign-in screens: a scripted platform server on the fake
 // host and a page opened on the real page stack.
-import { defineComponent, h, nextTick } from 'vue';
+import { nextTick } from 'vue';
 import { vi } from 'vitest';
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
-import { PageStackView, setHost, type RouteDef, type HttpRequest, type HttpResponse } from '@/host';
-import { PAGE_ROUTES } from '@/shell';
+import { PageStackView, setHost, type HttpRequest, type HttpResponse } from '@/host';
 import { createFakeHost, json } from '../../../tests/fake-host.fixture';
+import type { TestAddress } from '../../../tests/page-address.fixture';
+import { routesDrawing } from '../../../tests/stand-in-routes.fixture';
 import { fakeHost } from '../../../tests/setup';
 
 
 /** The pages these tests open; every other page is an empty stand-in. */
-const PAGES_UNDER_TEST = ['pages/login/index', 'pages/login/register', 'pages/user/setting/about/agreement'];
-const standIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) });
-const ROUTES: RouteDef[] = PAGE_ROUTES.map((route) =>
-  PAGES_UNDER_TEST.includes(route.path) ? route : { ...route, component: async () => ({ default: standIn }) },
-);
+const ROUTES = routesDrawing(['pages/login/index', 'pages/login/register', 'pages/user/setting/about/agreement']);
 
 /** A fresh fake host whose stack draws only the sign-in pages for real. */
 export function useSignInHost(system: { brand?: string } = {}) {
@@ -94,7 +91,7 @@ export interface OpenedPage {
   tap(selector: string, text: string): Promise<void>;
 }
 
-export async function openPage(url: string, below?: string): Promise<OpenedPage> {
+export async function openPage(url: TestAddress, below?: TestAddress): Promise<OpenedPage> {
   const host = fakeHost();
   if (below) host.pages.relaunch(below);
   const view = mount(PageStackView, { props: { stack: host.pages }, attachTo: document.body });

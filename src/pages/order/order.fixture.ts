@@ -2,25 +2,23 @@
 // back what the screen sent.
 import { vi, expect } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { setHost, PageStackView, type HttpRequest } from '@/host';
 import { useUserStore } from '@/core';
-import { PAGE_ROUTES } from '@/shell';
 import { createFakeHost, json, type FakeHost } from '../../../tests/fake-host.fixture';
-
-const standIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) });
+import type { PageRoute, TestAddress } from '../../../tests/page-address.fixture';
+import { routesDrawing } from '../../../tests/stand-in-routes.fixture';
 
 /** Answers by path fragment; anything else answers an empty page. */
 export type Script = Record<string, (request: HttpRequest) => unknown>;
 
 export async function openScreen(
-  path: string,
+  path: TestAddress,
   script: Script,
   options: { signedIn?: boolean; /** Path fragments answered 500 with this Msg. */ failing?: Record<string, string> } = {},
 ): Promise<{ host: FakeHost; wrapper: VueWrapper }> {
-  const route = path.split('?')[0].replace(/^\//, '');
-  const routes = PAGE_ROUTES.map((r) => (r.path === route ? r : { ...r, component: async () => standIn }));
-  const host = createFakeHost({ routes });
+  // The part before "?" of any test address is a page of the table.
+  const route = path.split('?')[0].replace(/^\//, '') as PageRoute;
+  const host = createFakeHost({ routes: routesDrawing([route]) });
   setHost(host);
   host.respond = (request) => {
     const failed = Object.keys(options.failing ?? {}).find((fragment) => request.url.includes(fragment));

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, type Script } from '../order/order.fixture';
 import type { PartnerRecord } from './components/partner-filters';
+import { Navigator } from '@/shell';
 import { holdRequests, json, type FakeHost } from '../../../tests/fake-host.fixture';
+import type { TestAddress } from '../../../tests/page-address.fixture';
 
 
 const LIST = '/bk/partner/son/list/';
@@ -25,7 +27,7 @@ function team(total: number): Script {
   };
 }
 
-const openPartners = (script: Script = team(1), path = '/pages/partner/index', failing?: Record<string, string>) =>
+const openPartners = (script: Script = team(1), path: TestAddress = '/pages/partner/index', failing?: Record<string, string>) =>
   openScreen(path, script, { failing });
 
 const inputs = (wrapper: VueWrapper) => wrapper.findAll('.partner-drop-menu .van-field__control');
@@ -302,7 +304,7 @@ describe('partner list', () => {
 
   describe('opened with type=invite', () => {
     it('shows the invitation dialog over the list at once', async () => {
-      const { host, wrapper } = await openPartners(team(3), '/pages/partner/index?type=invite');
+      const { host, wrapper } = await openPartners(team(3), Navigator.url('/pages/partner/index', { type: 'invite' }));
       expect(sentTo(host, LINK)).toHaveLength(1);
       expect(wrapper.findComponent({ name: 'Modal' }).props()).toMatchObject({ show: true, src: INVITE });
       expect(wrapper.findAll('.partner-card')).toHaveLength(3);
@@ -313,7 +315,7 @@ describe('partner list', () => {
     });
 
     it('a failed link shows no dialog', async () => {
-      const { wrapper } = await openPartners(team(1), '/pages/partner/index?type=invite', { [LINK]: '服务繁忙' });
+      const { wrapper } = await openPartners(team(1), Navigator.url('/pages/partner/index', { type: 'invite' }), { [LINK]: '服务繁忙' });
       expect(wrapper.findComponent({ name: 'Modal' }).exists()).toBe(false);
     });
   });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { useUserStore } from '@/core';
-import { routePush } from '@/shell';
+import { Navigator, routePush } from '@/shell';
 import { holdRequests, json } from '../../../tests/fake-host.fixture';
 import { openPage, PARTNER, settle, stackPaths, useUserHost } from './user.fixture';
 
@@ -110,7 +110,7 @@ describe('user center', () => {
     const { host, server, popupShown } = await openCenter({ ...PARTNER, RealAuth: 0 });
     expect(popupShown()).toBe(true);
     server.answer('/bk/partner/self/info/', { ...PARTNER, RealAuth: 1 });
-    host.pages.push('/pages/user/payment/edit?type=personal');
+    host.pages.push(Navigator.url('/pages/user/payment/edit', { type: 'personal' }));
     await settle();
     host.pages.back();
     await settle();

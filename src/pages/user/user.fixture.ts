@@ -1,17 +1,16 @@
 // Test support for the user center screens: a fake host whose stack draws these
 // pages for real (every other page is a stand-in), a signed-in partner and a
 // scripted platform.
-import { defineComponent, h } from 'vue';
-import { setHost, type RouteDef } from '@/host';
+import { setHost } from '@/host';
 import { useUserStore } from '@/core';
-import { PAGE_ROUTES } from '@/shell';
 import { createFakeHost, type FakeHost } from '../../../tests/fake-host.fixture';
+import { routesDrawing } from '../../../tests/stand-in-routes.fixture';
 import { scriptServer } from '../login/login.fixture';
 
 
 export { openPage, settle, type SentRequest } from '../login/login.fixture';
 
-const PAGES_UNDER_TEST = [
+const ROUTES = routesDrawing([
   'pages/user/index',
   'pages/user/setting/index',
   'pages/user/setting/account/index',
@@ -19,11 +18,7 @@ const PAGES_UNDER_TEST = [
   'pages/user/setting/about/index',
   'pages/user/setting/notify/index',
   'pages/user/setting/notify/setting',
-];
-const standIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) });
-const ROUTES: RouteDef[] = PAGE_ROUTES.map((route) =>
-  PAGES_UNDER_TEST.includes(route.path) ? route : { ...route, component: async () => ({ default: standIn }) },
-);
+]);
 
 export const PARTNER = { Uid: 'P10001', Name: '林晓峰', Phone: '13800138000', RealAuth: 1 };
 

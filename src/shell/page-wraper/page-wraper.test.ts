@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { PageStackView, setHost, type PageStack, type RouteDef } from '@/host';
+import { PageStackView, setHost, type RouteDef } from '@/host';
 import { createFakeHost } from '../../../tests/fake-host.fixture';
+import { rawAddress, type TestPageStack } from '../../../tests/page-address.fixture';
 import { decideNavType, type NavSituation, type NavType } from '../nav-type';
 import PageWraper from './page-wraper.vue';
 
@@ -34,7 +35,7 @@ async function settle(): Promise<void> {
   }
 }
 
-async function open(props: FrameProps, arrange: (pages: PageStack) => void): Promise<{ pages: PageStack; view: VueWrapper }> {
+async function open(props: FrameProps, arrange: (pages: TestPageStack) => void): Promise<{ pages: TestPageStack; view: VueWrapper }> {
   frameProps = props;
   const host = createFakeHost({ routes });
   setHost(host);
@@ -44,8 +45,8 @@ async function open(props: FrameProps, arrange: (pages: PageStack) => void): Pro
   return { pages: host.pages, view };
 }
 
-const topFrame = (view: VueWrapper, pages: PageStack) => view.find(`.page-frame[data-page="${pages.top()?.route}"]`);
-const routesOf = (pages: PageStack) => pages.pages().map((p) => p.fullPath);
+const topFrame = (view: VueWrapper, pages: TestPageStack) => view.find(`.page-frame[data-page="${pages.top()?.route}"]`);
+const routesOf = (pages: TestPageStack) => pages.pages().map((p) => p.fullPath);
 
 describe('decideNavType', () => {
   const base: NavSituation = { showHome: true, showTitle: true, title: '标题', isTab: false, depth: 1 };
@@ -66,12 +67,13 @@ describe('decideNavType', () => {
 });
 
 describe('page-wraper on the page stack', () => {
-  it.each<[string, FrameProps, (pages: PageStack) => void, NavType, string[]]>([
+  it.each<[string, FrameProps, (pages: TestPageStack) => void, NavType, string[]]>([
     ['lone page opened by relaunch: house relaunches at the entry page', { title: '数据' }, (p) => p.relaunch('/pages/index/data'), 'home', ['/pages/jump/index']],
     [
       'the same page on top of another: arrow goes back',
       { title: '数据' },
-      (p) => (p.relaunch('/pages/order/list/index'), p.push('/pages/index/data?x=1')),
+      // A query the page does not read leaves the frame's choice alone.
+      (p) => (p.relaunch('/pages/order/list/index'), p.push(rawAddress('/pages/index/data', 'x=1'))),
       'back',
       ['/pages/order/list/index'],
     ],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { PcOrder } from '@/api';
+import { Navigator } from '@/shell';
 import { holdRequests, json } from '../../../../tests/fake-host.fixture';
 import { openScreen, sentTo, settle } from '../order.fixture';
 import { orderDetailSections } from './components/order-detail-sections';
@@ -58,7 +59,7 @@ function shown(wrapper: VueWrapper) {
 
 describe('order detail', () => {
   it('asks for the order of the query and shows both cards', async () => {
-    const { host, wrapper } = await openScreen('/pages/order/list/detail?sn=PC202606150001', { [DETAIL]: () => FULL });
+    const { host, wrapper } = await openScreen(Navigator.url('/pages/order/list/detail', { sn: 'PC202606150001' }), { [DETAIL]: () => FULL });
     expect(sentTo(host, DETAIL).map((s) => s.path)).toEqual([`${DETAIL}PC202606150001`]);
     expect(wrapper.find('.header-title__text').text()).toBe('订单详情');
     expect(shown(wrapper)).toEqual({
@@ -79,7 +80,7 @@ describe('order detail', () => {
   });
 
   it('a failed request leaves every row at its fallback', async () => {
-    const { host, wrapper } = await openScreen('/pages/order/list/detail?sn=X', {}, { failing: { [DETAIL]: '订单不存在' } });
+    const { host, wrapper } = await openScreen(Navigator.url('/pages/order/list/detail', { sn: 'X' }), {}, { failing: { [DETAIL]: '订单不存在' } });
     expect(sentTo(host, DETAIL)).toHaveLength(1);
     expect(host.toasts).toEqual(['订单不存在']);
     expect(shown(wrapper)).toEqual(FALLBACKS);
@@ -87,7 +88,7 @@ describe('order detail', () => {
   });
 
   it('after a failure offers the retry: placeholders while it waits, then the order', async () => {
-    const { host, wrapper } = await openScreen('/pages/order/list/detail?sn=X', {}, { failing: { [DETAIL]: '订单不存在' } });
+    const { host, wrapper } = await openScreen(Navigator.url('/pages/order/list/detail', { sn: 'X' }), {}, { failing: { [DETAIL]: '订单不存在' } });
     const retry = wrapper.find('.load-retry');
     expect(retry.text()).toBe('加载失败，点击重试');
 

@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { setHost, type RouteDef } from '@/host';
+import { setHost } from '@/host';
 import { useUserStore } from '@/core';
-import { PAGE_ROUTES } from '@/shell';
+import { Navigator } from '@/shell';
 import { createFakeHost, json } from '../../../../tests/fake-host.fixture';
 import { fakeHost } from '../../../../tests/setup';
+import { routesDrawing } from '../../../../tests/stand-in-routes.fixture';
 import { openPage, scriptServer, settle } from '@/pages/login/login.fixture';
 import { amountText, canWithdraw, methodText } from './components/withdraw-record';
 
 
-const REAL = ['pages/order/withdraw/index', 'pages/order/withdraw/detail'];
-const standIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) });
-const ROUTES: RouteDef[] = PAGE_ROUTES.map((r) => (REAL.includes(r.path) ? r : { ...r, component: async () => ({ default: standIn }) }));
+const ROUTES = routesDrawing(['pages/order/withdraw/index', 'pages/order/withdraw/detail']);
 
 const PENDING = '/bk/payment/pending-list';
 const PAID = '/bk/payment/payed-list';
@@ -81,7 +79,7 @@ describe('withdrawal lists', () => {
     [undefined, PENDING, '待提现'],
   ])('tab %s loads %s first, paging as query and no body', async (tab, path, title) => {
     const server = platform([payment('P1')], [payment('P2', { Status: 4 })]);
-    const opened = await openPage(`/pages/order/withdraw/index${tab === undefined ? '' : `?tab=${tab}`}`);
+    const opened = await openPage(Navigator.url('/pages/order/withdraw/index', tab === undefined ? {} : { tab }));
     expect(opened.page().find('.van-tab--active').text()).toBe(title);
     const [first] = server.sent(path);
     expect(first.query).toEqual({ Page: '1', PageSize: '10', TotalCount: '1' });
@@ -98,7 +96,7 @@ describe('withdrawal lists', () => {
       payment('P4', { Bank: 308, PayAccount: '' }),
       payment('P5', { Bank: 999, PayAccount: '8888' }),
     ]);
-    const { page } = await openPage('/pages/order/withdraw/index?tab=0');
+    const { page } = await openPage(Navigator.url('/pages/order/withdraw/index', { tab: 0 }));
     expect(server.sent(NAMES).map((r) => r.body)).toEqual([{ Codes: [308, 1, 999] }]);
     const accounts = cards(page()).map((card) => rowsOf(card).find((r) => r.startsWith('提现账号')));
     expect(accounts).toEqual(['提现账号 招商银行(6214)', '提现账号', '提现账号 支付宝(lin@example.com)', '提现账号 招商银行', '提现账号 (8888)']);
@@ -264,7 +262,7 @@ describe('withdrawal detail', () => {
   it('asks the commissions of the withdrawal by its number, page by page, and lists them', async () => {
     const server = platform([]);
     server.answer(COVERED, { Data: [commission('O1'), commission('O2', { Goods: null, Commission: null })], Number: 2 });
-    const { page } = await openPage('/pages/order/withdraw/detail?sn=TX9');
+    const { page } = await openPage(Navigator.url('/pages/order/withdraw/detail', { sn: 'TX9' }));
     expect(page().find('.header-title__text').text()).toBe('提现详情');
     expect(server.sent(COVERED).map((r) => r.query)).toEqual([{ sn: 'TX9', Page: '1', PageSize: '10', TotalCount: '1' }]);
     const shown = page().findAll('.commission-card');
@@ -285,7 +283,7 @@ describe('withdrawal detail', () => {
   it('an empty withdrawal shows no placeholder', async () => {
     const server = platform([]);
     server.answer(COVERED, { Data: [], Number: 0 });
-    const { page } = await openPage('/pages/order/withdraw/detail?sn=TX9');
+    const { page } = await openPage(Navigator.url('/pages/order/withdraw/detail', { sn: 'TX9' }));
     expect(page().find('.van-empty').exists()).toBe(false);
     expect(page().findAll('.commission-card')).toHaveLength(0);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { HttpRequest } from '@/host';
 import { runOrderedChecks } from '@/composables';
+import { Navigator } from '@/shell';
 import { openScreen, sentTo, settle, type Script } from '../../order/order.fixture';
 import { commissionChecks, percentChecks } from './components/commission-checks';
 import { handleRender } from './components/handle-render';
@@ -80,18 +81,18 @@ describe('the checks', () => {
 
 describe('commission settings page', () => {
   it.each([
-    { query: 'type=auto-batch', heading: '自动批量分佣', form: '.auto-batch-form' },
-    { query: 'type=batch&uid=P20003', heading: '批量分佣', form: '.batch-form' },
-    { query: 'type=goods&uid=P20003', heading: '单品分佣', form: '.goods-form' },
-  ])('$query shows "$heading"', async ({ query, heading, form }) => {
-    const { wrapper } = await openScreen(`${PAGE}?${query}`, {});
+    { query: { type: 'auto-batch' }, heading: '自动批量分佣', form: '.auto-batch-form' },
+    { query: { type: 'batch', uid: 'P20003' }, heading: '批量分佣', form: '.batch-form' },
+    { query: { type: 'goods', uid: 'P20003' }, heading: '单品分佣', form: '.goods-form' },
+  ])('type $query.type shows "$heading"', async ({ query, heading, form }) => {
+    const { wrapper } = await openScreen(Navigator.url(PAGE, query), {});
     expect(title(wrapper).text()).toBe(heading);
     const forms = ['.auto-batch-form', '.batch-form', '.goods-form'];
     expect(forms.filter((f) => wrapper.find(f).exists())).toEqual([form]);
   });
 
   it('another type shows neither title nor form', async () => {
-    const { host, wrapper } = await openScreen(`${PAGE}?type=other`, {});
+    const { host, wrapper } = await openScreen(Navigator.url(PAGE, { type: 'other' }), {});
     expect(title(wrapper).exists()).toBe(false);
     expect(wrapper.find('.percent-card, .goods-form').exists()).toBe(false);
     expect(host.requests).toEqual([]);
@@ -99,7 +100,7 @@ describe('commission settings page', () => {
 
   describe('auto-batch', () => {
     const open = (record: unknown = { CommissionPercent: 10, CommissionStatus: 1, Version: 3 }) =>
-      openScreen(`${PAGE}?type=auto-batch`, stored(BASIC, () => ({ Data: record })));
+      openScreen(Navigator.url(PAGE, { type: 'auto-batch' }), stored(BASIC, () => ({ Data: record })));
 
     it('shows the stored percentage and status, with the note', async () => {
       const { wrapper } = await open();
@@ -150,7 +151,7 @@ describe('commission settings page', () => {
   });
 
   describe('batch', () => {
-    const open = (answer: unknown) => openScreen(`${PAGE}?type=batch&uid=P20003`, stored(RELATION, () => answer));
+    const open = (answer: unknown) => openScreen(Navigator.url(PAGE, { type: 'batch', uid: 'P20003' }), stored(RELATION, () => answer));
 
     it.each([
       { answer: { Data: 0, Version: 0 }, shown: '' },
@@ -207,7 +208,7 @@ describe('commission settings page', () => {
     const PLANS = [plan('G1', { Commission: 60, StatusFromParent: 1, Version: 2 }), plan('G2', { Commission: 45.5, StatusFromParent: 2, Version: 0 })];
 
     const open = (rows: SubGoodsAnswerRow[] = PLANS) =>
-      openScreen(`${PAGE}?type=goods&uid=P20003`, stored(SUB_GOODS, () => ({ Data: rows, Number: rows.length })));
+      openScreen(Navigator.url(PAGE, { type: 'goods', uid: 'P20003' }), stored(SUB_GOODS, () => ({ Data: rows, Number: rows.length })));
 
     const row = (wrapper: VueWrapper, index: number) => wrapper.findAll('.sub-goods-row')[index];
 
@@ -268,7 +269,7 @@ describe('commission settings page', () => {
     });
 
     it('a commission above the partner’s own is refused by the server; the row keeps what was typed', async () => {
-      const { host, wrapper } = await openScreen(`${PAGE}?type=goods&uid=P20003`, {
+      const { host, wrapper } = await openScreen(Navigator.url(PAGE, { type: 'goods', uid: 'P20003' }), {
         [SUB_GOODS]: () => ({ Data: PLANS, Number: 2 }),
       }, { failing: { [SUB_COMMISSION]: '合作佣金不能高于本人佣金¥80' } });
       await typeCommission(wrapper, 0, '95');

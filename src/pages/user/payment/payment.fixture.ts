@@ -1,24 +1,21 @@
 // Test support for the verification and consultation screens: a fake host whose
 // stack draws the pages under test for real, a signed-in partner who granted
 // camera and album already, and a scripted platform.
-import { defineComponent, h } from 'vue';
-import { setHost, type RouteDef } from '@/host';
+import { setHost } from '@/host';
 import { useUserStore } from '@/core';
-import { PAGE_ROUTES } from '@/shell';
 import { createFakeHost, json, type FakeHost } from '../../../../tests/fake-host.fixture';
+import { routesDrawing } from '../../../../tests/stand-in-routes.fixture';
+import type { PageRoute } from '../../../../tests/page-address.fixture';
 import { scriptServer } from '../../login/login.fixture';
 
 
 export { openPage, settle, type SentRequest } from '../../login/login.fixture';
 
-const standIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) });
-
 export const VIEWING = '/bk/partner/img-sign-url/';
 
 /** A fresh host drawing `pages` for real and stand-ins for every other page. */
-export function usePagesHost(pages: readonly string[], answers: Record<string, unknown> = {}): { host: FakeHost; server: ReturnType<typeof scriptServer> } {
-  const routes: RouteDef[] = PAGE_ROUTES.map((route) => (pages.includes(route.path) ? route : { ...route, component: async () => ({ default: standIn }) }));
-  const host = createFakeHost({ routes });
+export function usePagesHost(pages: readonly PageRoute[], answers: Record<string, unknown> = {}): { host: FakeHost; server: ReturnType<typeof scriptServer> } {
+  const host = createFakeHost({ routes: routesDrawing(pages) });
   setHost(host);
   host.permissionStates.camera = 3;
   host.permissionStates.album = 3;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { Navigator } from '@/shell';
+import { rawAddress } from '../../../../tests/page-address.fixture';
 import { openPage, settle, stackPaths, usePagesHost } from './payment.fixture';
 import { useUserStore } from '@/core';
 import PaymentStep1 from './components/payment-step-1.vue';
@@ -10,6 +12,7 @@ import { fakeHost } from '../../../../tests/setup';
 import { json } from '../../../../tests/fake-host.fixture';
 
 const EDIT = 'pages/user/payment/edit';
+const PAGE = `/${EDIT}` as const;
 const PERSONAL_PATH = '/bk/partner-personal-auth/self/';
 const COMPANY_PATH = '/bk/partner-company-auth/self/';
 
@@ -64,26 +67,26 @@ describe('"下一步" checks, in order', () => {
 describe('payment verification page', () => {
   it.each([
     ['', '个人收款信息', 'personal'],
-    ['?type=personal', '个人收款信息', 'personal'],
-    ['?type=', '个人收款信息', 'personal'],
-    ['?type=business', '公司收款信息', 'business'],
-  ])('%s is titled %s', async (query, title, kind) => {
+    ['type=personal', '个人收款信息', 'personal'],
+    ['type=', '个人收款信息', 'personal'],
+    ['type=business', '公司收款信息', 'business'],
+  ])('"%s" is titled %s', async (query, title, kind) => {
     usePagesHost([EDIT]);
-    const { page } = await openPage(`/${EDIT}${query}`, '/pages/user/index');
+    const { page } = await openPage(rawAddress(PAGE, query), '/pages/user/index');
     expect(page().find('.header-title__text').text()).toBe(title);
     expect(page().find('.payment-flow').attributes('data-kind')).toBe(kind);
   });
 
   it('an unknown type gives an empty title and an empty page', async () => {
     usePagesHost([EDIT]);
-    const { page } = await openPage(`/${EDIT}?type=shop`, '/pages/user/index');
+    const { page } = await openPage(Navigator.url(PAGE, { type: 'shop' }), '/pages/user/index');
     expect(page().find('.header-title').exists()).toBe(false);
     expect(page().find('.payment-flow').exists()).toBe(false);
   });
 
   it('company inputs take at most 20 characters', async () => {
     usePagesHost([EDIT]);
-    const { page } = await openPage(`/${EDIT}?type=business`, '/pages/user/index');
+    const { page } = await openPage(Navigator.url(PAGE, { type: 'business' }), '/pages/user/index');
     const inputs = page().findAll('.payment-step-1__input input');
     expect(inputs.map((i) => i.attributes('placeholder'))).toEqual(['请输入企业法人', '请输入身份证号', '请输入企业名称', '请输入信用代码', '请输入联系电话']);
     for (const input of inputs) await input.setValue('一二三四五六七八九十一二三四五六七八九十多出来的');
@@ -92,7 +95,7 @@ describe('payment verification page', () => {
 
   it('the back arrow returns to the user center with the stack cleared', async () => {
     const { host } = usePagesHost([EDIT]);
-    const { page } = await openPage(`/${EDIT}`, '/pages/user/index');
+    const { page } = await openPage(PAGE, '/pages/user/index');
     await page().find('.header-title__icon').trigger('click');
     await settle();
     expect(stackPaths(host)).toEqual(['/pages/user/index']);
@@ -114,7 +117,7 @@ describe('signing', () => {
   async function reachStepThree(type: 'personal' | 'business', answer: unknown) {
     const { host, server } = usePagesHost([EDIT], { [type === 'personal' ? PERSONAL_PATH : COMPANY_PATH]: answer });
     useUserStore().setDesc([{ Title: 'sign', Content: SIGN }]);
-    const opened = await openPage(`/${EDIT}?type=${type}`, '/pages/user/index');
+    const opened = await openPage(Navigator.url(PAGE, { type }), '/pages/user/index');
     if (type === 'business') {
       for (const [label, text] of Object.entries({ 请输入企业法人: COMPANY_TEXTS.Name, 请输入身份证号: COMPANY_TEXTS.IdCard, 请输入企业名称: COMPANY_TEXTS.CompanyName, 请输入信用代码: COMPANY_TEXTS.BusinessLicenseId, 请输入联系电话: COMPANY_TEXTS.Phone })) {
         await opened.type(label, text);

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { Navigator } from '@/shell';
+import { rawAddress, type TestAddress } from '../../../../tests/page-address.fixture';
 import { openPage, settle, stackPaths, usePagesHost } from './payment.fixture';
 import { json } from '../../../../tests/fake-host.fixture';
 import { fakeHost } from '../../../../tests/setup';
 
 const SETTING = 'pages/user/payment/setting';
+const PAGE = `/${SETTING}` as const;
 const PERSONAL_PATH = '/bk/partner-personal-auth/self/';
 const COMPANY_PATH = '/bk/partner-company-auth/self/';
 
@@ -37,9 +40,9 @@ const COMPANY = {
   UpdatedAt: '2026-02-11 12:00:00',
 };
 
-async function open(query: string, answers: Record<string, unknown> = {}) {
+async function open(address: TestAddress, answers: Record<string, unknown> = {}) {
   const { host, server } = usePagesHost([SETTING], { [PERSONAL_PATH]: PERSONAL, [COMPANY_PATH]: COMPANY, ...answers });
-  const opened = await openPage(`/${SETTING}${query}`, '/pages/user/index');
+  const opened = await openPage(address, '/pages/user/index');
   const cells = () =>
     opened
       .page()
@@ -51,7 +54,7 @@ async function open(query: string, answers: Record<string, unknown> = {}) {
 
 describe('verification management, personal (auth 1)', () => {
   it('shows the record with a link to the company flow; pictures only change while editing', async () => {
-    const { host, server, page, cells, picturesEnabled, tap } = await open('?auth=1');
+    const { host, server, page, cells, picturesEnabled, tap } = await open(Navigator.url(PAGE, { auth: 1 }));
     expect(page().find('.header-title__text').text()).toBe('认证管理');
     expect(server.sent(COMPANY_PATH)).toEqual([]);
     expect(cells()).toEqual([
@@ -79,7 +82,7 @@ describe('verification management, personal (auth 1)', () => {
   });
 
   it('a replaced picture is saved with the rest of the record and its version', async () => {
-    const { host, server, page, tap } = await open('?auth=1');
+    const { host, server, page, tap } = await open(Navigator.url(PAGE, { auth: 1 }));
     await tap('button', '修改认证信息');
     host.pickResult = [{ file: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])]), name: 'new.png', previewUrl: 'blob:new' }];
     host.uploadRespond = () => json(200, { Data: 'partner/new-back.png' });
@@ -98,7 +101,7 @@ describe('verification management, personal (auth 1)', () => {
 
 describe('verification management, company (auth 2)', () => {
   it('reads the company record and shows its rows without a link', async () => {
-    const { server, cells, picturesEnabled } = await open('?auth=2');
+    const { server, cells, picturesEnabled } = await open(Navigator.url(PAGE, { auth: 2 }));
     expect(server.sent(PERSONAL_PATH)).toEqual([]);
     expect(cells()).toEqual([
       ['账号类型', '企业账号'],
@@ -119,7 +122,7 @@ describe('verification management, company (auth 2)', () => {
   });
 
   it('editing turns the data into inputs with the current values as hints, the credit code as its value', async () => {
-    const { page, tap, picturesEnabled } = await open('?auth=2');
+    const { page, tap, picturesEnabled } = await open(Navigator.url(PAGE, { auth: 2 }));
     await tap('button', '修改认证信息');
     const inputs = page().findAll('.verification-cells__input');
     expect(
@@ -135,7 +138,7 @@ describe('verification management, company (auth 2)', () => {
   });
 
   it('sends the new values in the Update fields, keeps the current ones and the version', async () => {
-    const { host, page, type, tap } = await open('?auth=2');
+    const { host, page, type, tap } = await open(Navigator.url(PAGE, { auth: 2 }));
     await tap('button', '修改认证信息');
     await type('企业法人', '吴思齐');
     await type('联系电话', '13700001111');
@@ -147,7 +150,7 @@ describe('verification management, company (auth 2)', () => {
   });
 
   it('saving without typing sends the record as it was read', async () => {
-    const { host, tap } = await open('?auth=2');
+    const { host, tap } = await open(Navigator.url(PAGE, { auth: 2 }));
     await tap('button', '修改认证信息');
     await tap('button', '保存');
     const [sent] = host.requests.filter((r) => r.method === 'PUT');
@@ -155,7 +158,7 @@ describe('verification management, company (auth 2)', () => {
   });
 
   it('a refused save keeps editing with the changes; a second tap while saving sends once', async () => {
-    const { host, server, page, type, tap } = await open('?auth=2');
+    const { host, server, page, type, tap } = await open(Navigator.url(PAGE, { auth: 2 }));
     await tap('button', '修改认证信息');
     await type('企业名称', '远帆科技');
     server.answer(COMPANY_PATH, () => json(409, { Msg: '认证信息已被修改，请返回后重新进入' }));
@@ -171,8 +174,8 @@ describe('verification management, company (auth 2)', () => {
 });
 
 describe('verification management, not verified', () => {
-  it.each(['?auth=0', '?auth=', '', '?auth=x'])('"%s" runs the gate over empty company rows', async (query) => {
-    const { server, cells } = await open(query);
+  it.each(['auth=0', 'auth=', '', 'auth=x'])('"%s" runs the gate over empty company rows', async (query) => {
+    const { server, cells } = await open(rawAddress(PAGE, query));
     expect(fakeHost().dialogs[0]).toMatchObject({ content: '请先进行认证' });
     expect(server.sent(PERSONAL_PATH).concat(server.sent(COMPANY_PATH))).toEqual([]);
     expect(cells().map(([label, value]) => [label, value === '' || value === '企业账号'])).toEqual(
@@ -181,7 +184,7 @@ describe('verification management, not verified', () => {
   });
 
   it('a failed read leaves the values empty and still offers "修改认证信息"', async () => {
-    const { host, cells, page } = await open('?auth=1', { [PERSONAL_PATH]: () => json(404, { Msg: '尚未提交个人认证信息' }) });
+    const { host, cells, page } = await open(Navigator.url(PAGE, { auth: 1 }), { [PERSONAL_PATH]: () => json(404, { Msg: '尚未提交个人认证信息' }) });
     expect(host.toasts).toEqual(['尚未提交个人认证信息']);
     expect(cells()[1]).toEqual(['联系人', '']);
     expect(page().find('button.van-button--warning').text()).toBe('修改认证信息');

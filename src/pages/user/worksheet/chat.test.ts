@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openPage, settle, stackPaths, usePagesHost, type SentRequest } from '../payment/payment.fixture';
+import { Navigator } from '@/shell';
 import { json } from '../../../../tests/fake-host.fixture';
 import type { ServerMessage } from './components/chat-messages';
 
@@ -35,7 +36,7 @@ function consultation(initial: ServerMessage[]) {
 
 async function openChat(status: 1 | 2, initial: ServerMessage[] = [message(1, 1, '套餐什么时候发货？'), message(2, 2, '您好，正在为您核实。')]) {
   const platform = consultation(initial);
-  const opened = await openPage(`/${CHAT}?sn=WO1&status=${status}`, '/pages/user/worksheet/index');
+  const opened = await openPage(Navigator.url(`/${CHAT}`, { sn: 'WO1', status }), '/pages/user/worksheet/index');
   const texts = () => opened.page().findAll('.chat-message').map((m) => m.find('.chat-message__text').text());
   const listened = () => platform.server.sent(LISTEN).length;
   /** Moves the fake clock on and lets the answers land. */

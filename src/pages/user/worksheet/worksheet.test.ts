@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Navigator, type PageQueryOf } from '@/shell';
 import { openPage, settle, stackPaths, usePagesHost, type SentRequest } from '../payment/payment.fixture';
 import { json } from '../../../../tests/fake-host.fixture';
 
@@ -73,19 +74,19 @@ describe('consultation list', () => {
 describe('new consultation', () => {
   const SUBMIT = '/bk/work-order/';
 
-  async function openQuestion(query: string, answer: unknown = { Subject: { Sn: 'WO77' } }) {
+  async function openQuestion(query: PageQueryOf<`/${typeof QUESTION}`>, answer: unknown = { Subject: { Sn: 'WO77' } }) {
     const setup = usePagesHost([QUESTION], { [SUBMIT]: answer });
-    const opened = await openPage(`/${QUESTION}${query}`, '/pages/user/worksheet/index');
+    const opened = await openPage(Navigator.url(`/${QUESTION}`, query), '/pages/user/worksheet/index');
     const picker = () => opened.page().find('.option-picker');
     return { ...setup, ...opened, picker };
   }
 
   it.each([
-    ['', '请选择咨询类型', false, null],
-    ['?type=2', '订单问题', true, null],
-    ['?type=4', '支付问题', true, null],
-    ['?sn=G1001&type=5', '产品问题', true, 'G1001'],
-  ])('"%s" shows type %s (fixed: %s) and the plan code %s', async (query, type, fixed, code) => {
+    [{}, '请选择咨询类型', false, null],
+    [{ type: 2 }, '订单问题', true, null],
+    [{ type: 4 }, '支付问题', true, null],
+    [{ sn: 'G1001', type: 5 }, '产品问题', true, 'G1001'],
+  ])('%j shows type %s (fixed: %s) and the plan code %s', async (query, type, fixed, code) => {
     const { picker, page } = await openQuestion(query);
     expect(picker().text()).toBe(type);
     expect(picker().classes().includes('option-picker--disabled')).toBe(fixed);
@@ -94,7 +95,7 @@ describe('new consultation', () => {
   });
 
   it('sends what was entered, unchecked, and opens the chat of the new consultation', async () => {
-    const { host, server, page, type, tap } = await openQuestion('?sn=G1001&type=5');
+    const { host, server, page, type, tap } = await openQuestion({ sn: 'G1001', type: 5 });
     await type('请详细描述咨询内容，有助于客服快速回复处理', '流量怎么算');
     await page().find('.consult-form textarea').setValue('这个套餐的定向流量包括哪些应用？');
     host.pickResult = [{ file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0, 0, 0, 0, 0])]), name: 'shot.jpg', previewUrl: 'blob:shot' }];
@@ -109,7 +110,7 @@ describe('new consultation', () => {
   });
 
   it('once made, the consultation cannot be made again: two taps send it once, and back from its chat is the list', async () => {
-    const { host, server, type, page } = await openQuestion('?type=2');
+    const { host, server, type, page } = await openQuestion({ type: 2 });
     await type('请详细描述咨询内容，有助于客服快速回复处理', '订单还没发货');
     const submit = page().findAll('button').find((b) => b.text() === '提交');
     await submit?.trigger('click');
@@ -124,7 +125,7 @@ describe('new consultation', () => {
   });
 
   it('with nothing entered it still sends (the platform answers), and a second tap meanwhile sends nothing more', async () => {
-    const { host, server, page } = await openQuestion('', () => json(400, { Msg: '请选择咨询类型' }));
+    const { host, server, page } = await openQuestion({}, () => json(400, { Msg: '请选择咨询类型' }));
     const submit = page().findAll('button').find((b) => b.text() === '提交');
     await submit?.trigger('click');
     await submit?.trigger('click');
@@ -135,7 +136,7 @@ describe('new consultation', () => {
   });
 
   it('the description takes at most 200 characters and counts them', async () => {
-    const { page } = await openQuestion('');
+    const { page } = await openQuestion({});
     const area = page().find('.consult-form textarea');
     await area.setValue('好'.repeat(230));
     expect((area.element as HTMLTextAreaElement).value).toHaveLength(200);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { useUserStore } from '@/core';
+import { Navigator } from '@/shell';
+import { rawAddress } from '../../../../../tests/page-address.fixture';
 import { fakeHost } from '../../../../../tests/setup';
 import { openPage, scriptServer, settle, useSignInHost } from '../../../login/login.fixture';
 
@@ -10,7 +12,7 @@ beforeEach(() => {
   scriptServer();
 });
 
-const PAGE = '/pages/user/setting/about/agreement';
+const PAGE = '/pages/user/setting/about/agreement' as const;
 
 function texts() {
   useUserStore().setDesc([
@@ -24,22 +26,22 @@ function texts() {
 describe('agreement page', () => {
   it.each([
     ['', '用户协议', '用户协议正文'],
-    ['?type=', '用户协议', '用户协议正文'],
-    ['?type=user', '用户协议', '用户协议正文'],
-    ['?type=privacy', '隐私协议', '隐私协议正文'],
-    ['?type=sdk', '第三方SDK收集使用信息说明', 'SDK说明正文'],
+    ['type=', '用户协议', '用户协议正文'],
+    ['type=user', '用户协议', '用户协议正文'],
+    ['type=privacy', '隐私协议', '隐私协议正文'],
+    ['type=sdk', '第三方SDK收集使用信息说明', 'SDK说明正文'],
     // any other type: no title, the text stored under that key
-    ['?type=icp', '', '备案号'],
-  ])('%s shows title %j and its text', async (query, title, text) => {
+    ['type=icp', '', '备案号'],
+  ])('"%s" shows title %j and its text', async (query, title, text) => {
     texts();
-    const page = (await openPage(`${PAGE}${query}`, '/pages/login/index')).page();
+    const page = (await openPage(rawAddress(PAGE, query), '/pages/login/index')).page();
     expect(page.find('.header-title__text').exists() ? page.find('.header-title__text').text() : '').toBe(title);
     expect(page.find('.agreement-page__text').text()).toBe(text);
   });
 
   it.each(['__proto__', 'constructor', 'toString', 'nothing'])('type %s, not a text of the store: the bar with its way back and "暂无内容"', async (type) => {
     texts();
-    const opened = await openPage(`${PAGE}?type=${type}`, '/pages/login/index');
+    const opened = await openPage(Navigator.url(PAGE, { type }), '/pages/login/index');
     const page = opened.page();
     expect(page.find('.header-title__text').text()).toBe('');
     expect(page.find('.agreement-page__text').exists()).toBe(false);
@@ -50,7 +52,7 @@ describe('agreement page', () => {
   });
 
   it('a known type whose text never came (the load failed) ends its wait with "暂无内容"', async () => {
-    const opened = await openPage(`${PAGE}?type=sdk`, '/pages/login/index');
+    const opened = await openPage(Navigator.url(PAGE, { type: 'sdk' }), '/pages/login/index');
     expect(opened.page().find('.van-loading').exists()).toBe(true);
     useUserStore().setDesc([]);
     await settle();
@@ -61,7 +63,7 @@ describe('agreement page', () => {
   // Sanitising is tried in the browser journey: DOMPurify does not work on happy-dom.
 
   it('shows the text once the platform texts arrive after the page opened', async () => {
-    const opened = await openPage(`${PAGE}?type=privacy`, '/pages/login/index');
+    const opened = await openPage(Navigator.url(PAGE, { type: 'privacy' }), '/pages/login/index');
     expect(opened.page().find('.agreement-page__text').exists()).toBe(false);
     texts();
     await settle();

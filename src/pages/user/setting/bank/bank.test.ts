@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { PageStackView, setHost, type RouteDef } from '@/host';
+import { PageStackView, setHost } from '@/host';
 import { useUserStore } from '@/core';
-import { PAGE_ROUTES } from '@/shell';
+import { Navigator } from '@/shell';
 import { createFakeHost, json } from '../../../../../tests/fake-host.fixture';
 import { fakeHost } from '../../../../../tests/setup';
+import { rawAddress } from '../../../../../tests/page-address.fixture';
+import { routesDrawing } from '../../../../../tests/stand-in-routes.fixture';
 import { openPage, scriptServer, settle, type OpenedPage } from '@/pages/login/login.fixture';
 
 
 const LIST = 'pages/user/setting/bank/edit';
 const FORM = 'pages/user/setting/bank/index';
-const standIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) });
-const ROUTES: RouteDef[] = PAGE_ROUTES.map((r) => ([LIST, FORM].includes(r.path) ? r : { ...r, component: async () => ({ default: standIn }) }));
+const ROUTES = routesDrawing([LIST, FORM]);
 
 const ACCOUNTS_PATH = '/bk/partner-bank/self';
 const NAMES = '/bk/partner-bank/bank-type-abstract/';
@@ -58,7 +58,7 @@ describe('payout account list', () => {
       [account('PB1'), account('PB2', { Bank: 1, IsBank: 2, Account: 'lin@example.com' }), account('PB3', { Bank: 777, BankType: 2, Account: '62170000' })],
       'PB2',
     );
-    const { page } = await openPage(`/${LIST}?auth=1`);
+    const { page } = await openPage(Navigator.url(`/${LIST}`, { auth: 1 }));
     expect(page().find('.header-title__text').text()).toBe('提现设置');
     expect(page().find('.bank-list__notice').text()).toBe(
       '*提现账户可设置提现到个人银行卡和个人支付宝，提现账户的实名信息必须与账户实名信息一致，不一致将无法提现',
@@ -73,7 +73,7 @@ describe('payout account list', () => {
 
   it('without accounts asks the names of no codes and still offers to add one', async () => {
     const server = platform([]);
-    const opened = await openPage(`/${LIST}?auth=2`);
+    const opened = await openPage(Navigator.url(`/${LIST}`, { auth: 2 }));
     expect(server.sent(NAMES).map((r) => r.body)).toEqual([{ Codes: [] }]);
     await opened.tap('button', '+ 添加提现方式');
     expect(fakeHost().pages.top()?.fullPath).toBe('/pages/user/setting/bank/index');
@@ -81,7 +81,7 @@ describe('payout account list', () => {
 
   it('a row opens the form of its account, and the list is read again when shown again', async () => {
     const server = platform([account('PB1')], 'PB1');
-    const opened = await openPage(`/${LIST}?auth=1`);
+    const opened = await openPage(Navigator.url(`/${LIST}`, { auth: 1 }));
     await opened.page().find('.account-row').trigger('click');
     expect(fakeHost().pages.top()?.fullPath).toBe('/pages/user/setting/bank/index?sn=PB1');
     // The form made another account the default meanwhile.
@@ -95,13 +95,13 @@ describe('payout account list', () => {
 });
 
 describe('verification gate', () => {
-  it.each(['?auth=1', '?auth=2'])('%s shows no gate', async (query) => {
+  it.each([1, 2])('auth=%s shows no gate', async (auth) => {
     platform();
-    await openPage(`/${LIST}${query}`);
+    await openPage(Navigator.url(`/${LIST}`, { auth }));
     expect(fakeHost().dialogs).toEqual([]);
   });
 
-  it.each(['?auth=0', '?auth=', '', '?auth=abc'])('"%s" asks to verify over the loaded list', async (query) => {
+  it.each(['auth=0', 'auth=', '', 'auth=abc'])('"%s" asks to verify over the loaded list', async (query) => {
     const server = platform([account('PB1')]);
     const host = fakeHost();
     const asked: unknown[] = [];
@@ -110,7 +110,7 @@ describe('verification gate', () => {
       asked.push(options);
       return new Promise(() => {});
     };
-    const { page } = await openPage(`/${LIST}${query}`);
+    const { page } = await openPage(rawAddress(`/${LIST}`, query));
     expect(asked).toEqual([{ title: '提示', content: '请先进行认证', showCancel: true, confirmText: '去认证', cancelText: '返回' }]);
     expect(server.sent(ACCOUNTS_PATH)).toHaveLength(1);
     expect(page().findAll('.account-row')).toHaveLength(1);
@@ -122,7 +122,7 @@ describe('verification gate', () => {
     host.dialogAnswers = [false];
     host.pages.relaunch('/pages/user/setting/index');
     mount(PageStackView, { props: { stack: host.pages } });
-    host.pages.push(`/${LIST}?auth=0`);
+    host.pages.push(Navigator.url(`/${LIST}`, { auth: 0 }));
     await vi.waitFor(() => expect(host.dialogs).toHaveLength(1));
     await settle();
     expect(host.dialogs).toHaveLength(1);
@@ -136,7 +136,7 @@ describe('verification gate', () => {
     platform();
     const host = fakeHost();
     host.dialogAnswers = [true, company];
-    await openPage(`/${LIST}?auth=0`);
+    await openPage(Navigator.url(`/${LIST}`, { auth: 0 }));
     expect(host.dialogs).toHaveLength(1);
     host.clock.advance(299);
     await settle();
@@ -195,7 +195,7 @@ describe('payout account form', () => {
 
   it('a new Alipay account is sent as Alipay whatever bank was picked before, without the kind, and goes back', async () => {
     const server = platform();
-    const opened = await openPage(`/${FORM}`, `/${LIST}?auth=1`);
+    const opened = await openPage(`/${FORM}`, Navigator.url(`/${LIST}`, { auth: 1 }));
     await choose(opened, '开户银行', '工商银行');
     await choose(opened, '提现方式', '支付宝');
     expect(labels(opened)).toEqual(['提现方式', '账号姓名', '账号']);
@@ -228,7 +228,7 @@ describe('payout account form', () => {
     const server = platform([], 'PB1');
     useUserStore().setUser({ BankSn: 'PB1' });
     server.answer('/bk/partner-bank/PB1', account('PB1', { Bank: 102, BankType: 2, IsDefault: false }));
-    const opened = await openPage(`/${FORM}?sn=PB1`);
+    const opened = await openPage(Navigator.url(`/${FORM}`, { sn: 'PB1' }));
     expect(opened.page().find('.header-title__text').text()).toBe('编辑提现信息');
     expect(opened.page().findAll('.option-picker__value').map((v) => v.text())).toEqual(['企业银行卡', '工商银行']);
     const inputs = opened.page().findAll('.bank-form__input input');
@@ -245,7 +245,7 @@ describe('payout account form', () => {
   it('a failed save keeps the form open with what was typed', async () => {
     const server = platform();
     server.answer(ADD, () => json(400, { Msg: '银行账号应为12至19位数字' }));
-    const opened = await openPage(`/${FORM}`, `/${LIST}?auth=1`);
+    const opened = await openPage(`/${FORM}`, Navigator.url(`/${LIST}`, { auth: 1 }));
     await choose(opened, '开户银行', '招商银行');
     await opened.type('请输入开户姓名', '林小满');
     // At most 20 characters are taken.
