@@ -1,6 +1,6 @@
 // Platform texts, version check, device report, uploads and their viewing addresses, share links.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Address, Sent, VersionAnswer } from '../../src/api/contract';
+import type { Address, Descriptions, DeviceReported, Sent, UploadedPicture, VersionAnswer } from '../../src/api/contract';
 import { callerOf, type ApiModule, type ServerContext } from '../context';
 import { UPLOAD_PATH } from '../auth';
 import { descriptions } from '../descriptions';
@@ -76,7 +76,7 @@ function inviteSnOf(ctx: ServerContext, uid: string): string {
 }
 
 function routes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/open/app/description', async () => descriptions());
+  app.get('/open/app/description', async () => descriptions() satisfies Sent<Descriptions>);
 
   app.get('/open/app/version', async (request) => {
     const raw = request.headers['app-version'];
@@ -92,10 +92,10 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     const { cid, deviceCode } = deviceReportOf(fieldsOf(request.body));
     // The first launch reports before the push service has answered: keep the id known so far.
     if (cid) reportDevice(ctx, callerOf(request).uid, cid, deviceCode);
-    return { Ok: true };
+    return { Ok: true } satisfies Sent<DeviceReported>;
   });
 
-  app.post(UPLOAD_PATH, async (request) => ({ Data: saveUpload(ctx, callerOf(request).uid, await readUploadedImage(request)) }));
+  app.post(UPLOAD_PATH, async (request) => ({ Data: saveUpload(ctx, callerOf(request).uid, await readUploadedImage(request)) }) satisfies Sent<UploadedPicture>);
 
   app.get('/bk/partner/img-sign-url/', async (request) => {
     const key = textField(fieldsOf(request.query), 'Path');

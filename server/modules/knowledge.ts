@@ -1,7 +1,24 @@
 // Knowledge articles: categories in display order, and the published articles of one category.
+import type { ArticleList, CategoryList, Sent } from '../../src/api/contract';
 import type { ApiModule } from '../context';
 import { fail, fieldsOf, intField } from '../http';
 import { KNOWLEDGE_SCHEMA, seedKnowledge } from './knowledge/knowledge-tables';
+
+// The selected columns, as the answers carry them.
+interface CategoryRow {
+  Id: number;
+  Title: string;
+}
+
+interface ArticleRow {
+  Id: number;
+  CategoryId: number;
+  Title: string;
+  ImgUrl: string;
+  Content: string;
+  CreatedAt: string;
+  UpdatedAt: string;
+}
 
 const module: ApiModule = {
   name: 'knowledge',
@@ -11,8 +28,8 @@ const module: ApiModule = {
   },
   routes(app, ctx) {
     app.get('/bk/document-category/all/', async () => {
-      const rows = ctx.db.prepare('SELECT Id, Title FROM document_categories ORDER BY SortOrder, Id').all();
-      return { Data: rows, Number: rows.length };
+      const rows = ctx.db.prepare('SELECT Id, Title FROM document_categories ORDER BY SortOrder, Id').all() as CategoryRow[];
+      return { Data: rows, Number: rows.length } satisfies Sent<CategoryList>;
     });
 
     app.post('/bk/document/front-list/', async (request) => {
@@ -23,8 +40,8 @@ const module: ApiModule = {
           `SELECT Id, CategoryId, Title, ImgUrl, Content, CreatedAt, UpdatedAt FROM documents
            WHERE CategoryId = ? AND Published = 1 ORDER BY SortOrder, Id`,
         )
-        .all(categoryId);
-      return { Data: rows, Number: rows.length };
+        .all(categoryId) as ArticleRow[];
+      return { Data: rows, Number: rows.length } satisfies Sent<ArticleList>;
     });
   },
 };

@@ -1,5 +1,6 @@
 // Own and team orders, order detail, and the short records of the caller's team.
 import type { FastifyRequest } from 'fastify';
+import type { OrderList, PartnerAbstract, PcOrder, Sent } from '../../src/api/contract';
 import { type ApiModule, type ServerContext, callerOf } from '../context';
 import { fail, fieldsOf, pagedAnswer } from '../http';
 import { pagingOf, selectPage } from './support/paging';
@@ -26,7 +27,13 @@ function orderPage(ctx: ServerContext, request: FastifyRequest, filter: SqlFilte
     { select: ORDER_COLUMNS, from: ORDER_FROM, filter, orderBy: 'o.SubmitAt DESC, o.Sn DESC' },
     pagingOf(request.query),
   );
-  return pagedAnswer(rows.map(toPcOrder), total);
+  return pagedAnswer(rows.map(toPcOrder), total) satisfies Sent<OrderList>;
+}
+
+interface AbstractRow {
+  Uid: string;
+  FrontendUid: string;
+  Name: string;
 }
 
 function stringList(value: unknown): string[] | null {
@@ -61,7 +68,7 @@ const module: ApiModule = {
         .prepare(`SELECT ${ORDER_COLUMNS} FROM ${ORDER_FROM} WHERE o.Sn = ? AND (o.Uid = ? OR o.Uid IN ${TEAM_OF})`)
         .get(request.params.sn, uid, uid) as OrderWithPartner | undefined;
       if (!row) fail(404, '订单不存在');
-      return toPcOrder(row);
+      return toPcOrder(row) satisfies Sent<PcOrder>;
     });
 
     // Names of the caller and of his sub-partners, for rows that carry only a Uid.
@@ -70,8 +77,8 @@ const module: ApiModule = {
       const wanted = stringList(fieldsOf(request.body).Uids);
       const rows = ctx.db
         .prepare(`SELECT Uid, FrontendUid, Name FROM partners WHERE Uid = ? OR ParentUid = ? ORDER BY Uid`)
-        .all(uid, uid) as { Uid: string; FrontendUid: string; Name: string }[];
-      return wanted ? rows.filter((r) => wanted.includes(r.Uid)) : rows;
+        .all(uid, uid) as AbstractRow[];
+      return (wanted ? rows.filter((r) => wanted.includes(r.Uid)) : rows) satisfies Sent<PartnerAbstract[]>;
     });
   },
 };

@@ -1,4 +1,5 @@
 // Withdrawals of the caller: pending and paid lists, confirmation, and the commissions covered.
+import type { PaymentConfirmed, Sent, WithdrawList } from '../../src/api/contract';
 import { type ApiModule, callerOf } from '../context';
 import { fail, fieldsOf, pagedAnswer } from '../http';
 import { pagingOf, selectPage } from './support/paging';
@@ -22,14 +23,16 @@ const module: ApiModule = {
         { select: '*', from: 'payments', filter, orderBy: paid ? 'PayAt DESC, Sn DESC' : 'CreatedAt DESC, Sn DESC' },
         pagingOf(query),
       );
-      return pagedAnswer(rows.map(toPaymentRow), total);
+      return pagedAnswer(rows.map(toPaymentRow), total) satisfies Sent<WithdrawList>;
     };
 
     app.get('/bk/payment/pending-list', async (request) => list(callerOf(request).uid, false, request.query));
     app.get('/bk/payment/payed-list', async (request) => list(callerOf(request).uid, true, request.query));
 
-    app.post<{ Params: { sn: string } }>('/bk/payment/auth/:sn', async (request) =>
-      confirmPayment(ctx.db, callerOf(request).uid, request.params.sn, fieldsOf(request.body), ctx.now()),
+    app.post<{ Params: { sn: string } }>(
+      '/bk/payment/auth/:sn',
+      async (request) =>
+        confirmPayment(ctx.db, callerOf(request).uid, request.params.sn, fieldsOf(request.body), ctx.now()) satisfies Sent<PaymentConfirmed>,
     );
 
     app.get<{ Params: { sn: string } }>('/bk/payment/commissions/:sn', async (request) => {

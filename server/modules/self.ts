@@ -1,10 +1,24 @@
 // The signed-in partner's own record, sign-out and account closure.
 import type { FastifyInstance } from 'fastify';
+import type { Ok, SelfInfo, Sent } from '../../src/api/contract';
 import { callerOf, type ApiModule, type ServerContext } from '../context';
 import { sessionStore } from '../auth';
 import { fail, fieldsOf, textField } from '../http';
 
 export const CLOSURE_PHRASE = '确认注销';
+
+interface SelfRow {
+  CreatedAt: string;
+  FrontendUid: string;
+  BankSn: string;
+  Name: string;
+  Phone: string;
+  RealAuth: number;
+  Status: number;
+  Uid: string;
+  Version: number;
+  InviteSn: string;
+}
 
 function routes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
@@ -16,13 +30,13 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
         `SELECT CreatedAt, FrontendUid, BankSn, Name, Phone, RealAuth, Status, Uid, Version, InviteSn
          FROM partners WHERE Uid = ? AND Closed = 0`,
       )
-      .get(callerOf(request).uid);
-    return row ?? fail(404, '账号不存在或已注销');
+      .get(callerOf(request).uid) as SelfRow | undefined;
+    return (row ?? fail(404, '账号不存在或已注销')) satisfies Sent<SelfInfo>;
   });
 
   app.post('/bk/partner-close/logout', async (request) => {
     sessions.revoke(callerOf(request).token);
-    return { Ok: true };
+    return { Ok: true } satisfies Sent<Ok>;
   });
 
   app.post('/bk/partner-close/close', async (request) => {
@@ -38,7 +52,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
       db.prepare(`UPDATE partners SET Closed = 1, Version = Version + 1 WHERE Uid = ?`).run(uid);
       sessions.revokeAllOf(uid);
     })();
-    return { Ok: true };
+    return { Ok: true } satisfies Sent<Ok>;
   });
 }
 

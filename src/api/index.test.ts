@@ -3,8 +3,11 @@ import { API_BASE_URL, SIGN_SUFFIX } from '@/config';
 import { TransportError } from '@/host';
 import { fakeHost } from '../../tests/setup';
 import { json } from '../../tests/fake-host.fixture';
-import { ApiFailure, callApi, fillPath, quietly, type ApiCall, succeeded } from './index';
-import { signRequest } from './signing';
+import { ApiFailure, callApi, fillPath, quietly, type ApiCall, type ApiKey, succeeded } from './index';
+import { signRequest, type QueryRecord } from './signing';
+
+/** A call with parameters its row does not name, as untyped code (a push, a message) may make it. */
+const untyped = (call: { fun: ApiKey; params?: QueryRecord; query?: QueryRecord }): ApiCall => call as ApiCall;
 
 describe('callApi', () => {
   const cases: Array<{ what: string; call: ApiCall; method: string; url: string; body?: string }> = [
@@ -23,14 +26,14 @@ describe('callApi', () => {
     },
     {
       what: 'an empty parameter fills its placeholder but stays out of the query',
-      call: { fun: 'user.editBank', params: { sn: '', Page: 0, skip: null } },
+      call: untyped({ fun: 'user.editBank', params: { sn: '', Page: 0, skip: null } }),
       method: 'PUT',
       url: '/bk/partner-bank/?Page=0',
       body: '{}',
     },
     {
       what: 'a query member with an empty value is sent, and replaces a parameter of its name',
-      call: { fun: 'goods.getDetail', params: { id: 7, Keyword: 'x' }, query: { Keyword: '', t: null } },
+      call: untyped({ fun: 'goods.getDetail', params: { id: 7, Keyword: 'x' }, query: { Keyword: '', t: null } }),
       method: 'GET',
       url: '/bk/goods/self/7?id=7&Keyword=&t=',
     },
@@ -42,7 +45,7 @@ describe('callApi', () => {
     },
     {
       what: 'a parameter that names no placeholder may hold "/"',
-      call: { fun: 'order.getDetail', params: { sn: 'A1', Back: '/pages/x' } },
+      call: untyped({ fun: 'order.getDetail', params: { sn: 'A1', Back: '/pages/x' } }),
       method: 'GET',
       url: '/bk/order/pc-order-detail/A1?sn=A1&Back=%2Fpages%2Fx',
     },

@@ -50,7 +50,7 @@ export const ApiRegistry = {
     getWorkOrderList: get<C.WorkOrderList, { Status: C.WorkOrderStatus }>('/bk/work-order/'),
     submitWorkOrder: post<C.WorkOrderCreated, C.NewWorkOrder>('/bk/work-order/'),
     getWorkOrder: get<C.WorkOrderMessages, { Sn: string; Id?: number }>('/bk/work-order/content'),
-    submitWorkOrderContent: post<{ Id?: number }, C.WorkOrderReply>('/bk/work-order/content'),
+    submitWorkOrderContent: post<C.WorkOrderReplied, C.WorkOrderReply>('/bk/work-order/content'),
     closeWorkOrder: del<C.NoAnswer, { Sn: string; Score?: number }>('/bk/work-order/close'),
     getNewWorkOrder: get<C.WorkOrderNews, { Sn: string }>('/bk/work-order/content-listen'),
     getNotify: get<C.MessageList>('/bk/partner-messages/list/'),
@@ -60,7 +60,7 @@ export const ApiRegistry = {
   order: {
     getList: post<C.OrderList, C.OrderListBody, C.OrderListQuery>('/bk/order/my-pc-order/'),
     getDetail: get<C.PcOrder | null, C.SnPath>('/bk/order/pc-order-detail/:sn'),
-    getSonPcList: post<C.OrderList, C.OrderListBody, C.OrderListQuery>('/bk/order/son-pc-order/'),
+    getSonPcList: post<C.OrderList, C.TeamOrderListBody, C.OrderListQuery>('/bk/order/son-pc-order/'),
     getSonList: get<C.TeamPartnerList, C.PartnerListQuery>('/bk/partner/son/list/'),
     getCommissionPerList: get<C.CommissionList, C.CommissionListQuery>('/bk/commission/per-list'),
     getCommissionList: get<C.CommissionList, C.CommissionListQuery>('/bk/commission/list'),

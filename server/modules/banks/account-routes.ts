@@ -1,6 +1,7 @@
 // The caller's payout accounts: list, one account, add, edit, and the default kept as the partner's BankSn.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { BankAccount, BankAccountSaved, Sent } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
 import { fieldsOf, formatTime, textField } from '../../http';
 import { findPartner, setPartnerField } from '../support/partner-record';
@@ -24,7 +25,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { uid } = callerOf(request);
     const rows = db.prepare('SELECT * FROM partner_banks WHERE Uid = ? AND Status = 1 ORDER BY CreatedAt, Sn').all(uid) as AccountRow[];
     const defaultSn = defaultSnOf(ctx, uid);
-    return rows.map((row) => accountRecord(row, defaultSn));
+    return rows.map((row) => accountRecord(row, defaultSn)) satisfies Sent<BankAccount[]>;
   });
 
   app.get('/bk/partner-bank/:sn', async (request) => answer(callerOf(request).uid, snParam(request.params)));
@@ -52,7 +53,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       // The first account becomes the default, so a withdrawal always has one to go to.
       if (wantsDefault(body) || partner.BankSn === '') setDefault(ctx, uid, sn);
     })();
-    return { Data: answer(uid, sn) };
+    return { Data: answer(uid, sn) } satisfies Sent<BankAccountSaved>;
   });
 
   app.put('/bk/partner-bank/:sn', async (request) => {
@@ -78,13 +79,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
         else if (partner?.BankSn === stored.Sn) setDefault(ctx, uid, '');
       }
     })();
-    return { Data: answer(uid, stored.Sn) };
+    return { Data: answer(uid, stored.Sn) } satisfies Sent<BankAccountSaved>;
   });
 
   app.put('/bk/partner-bank/default/:sn', async (request) => {
     const { uid } = callerOf(request);
     const stored = findOwnAccount(db, uid, snParam(request.params));
     setDefault(ctx, uid, stored.Sn);
-    return { Data: answer(uid, stored.Sn) };
+    return { Data: answer(uid, stored.Sn) } satisfies Sent<BankAccountSaved>;
   });
 }

@@ -1,13 +1,19 @@
 // The bank picker and bank names by code.
 import type { FastifyInstance } from 'fastify';
+import type { BankEntry, Sent } from '../../../src/api/contract';
 import { ApiError, type ServerContext } from '../../context';
 import { fieldsOf } from '../../http';
+
+interface BankRow {
+  Code: number;
+  Name: string;
+}
 
 export function bankListRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
   app.get('/bk/partner-bank/bank-type-list/', async () =>
-    db.prepare('SELECT Code, Name FROM banks WHERE IsCard = 1 ORDER BY SortOrder').all(),
+    (db.prepare('SELECT Code, Name FROM banks WHERE IsCard = 1 ORDER BY SortOrder').all() as BankRow[]) satisfies Sent<BankEntry[]>,
   );
 
   app.post('/bk/partner-bank/bank-type-abstract/', async (request) => {
@@ -17,8 +23,8 @@ export function bankListRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const wanted = [...new Set(codes.map((code: unknown) => Number(code)).filter(Number.isSafeInteger))];
     // In the order asked for; unknown codes are left out.
     return wanted.flatMap((code) => {
-      const row = find.get(code);
+      const row = find.get(code) as BankRow | undefined;
       return row ? [row] : [];
-    });
+    }) satisfies Sent<BankEntry[]>;
   });
 }

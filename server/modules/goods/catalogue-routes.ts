@@ -1,5 +1,6 @@
 // The partner's own catalogue: the filtered goods list and a plan's detail.
 import type { FastifyInstance } from 'fastify';
+import type { GoodsDetail, GoodsList, Sent } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
 import { pagingOrWhole, selectPage } from '../support/paging';
 import { fieldsOf } from '../../http';
@@ -21,7 +22,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
       paging,
     );
     const attrs = attrsOfGoods(db, rows.map((r) => r.Sn));
-    return { Data: rows.map((r) => goodsRecord(r, attrs.get(r.Sn) ?? [], planShare(db, uid, r.Sn))), Number: total };
+    return { Data: rows.map((r) => goodsRecord(r, attrs.get(r.Sn) ?? [], planShare(db, uid, r.Sn))), Number: total } satisfies Sent<GoodsList>;
   });
 
   app.get('/bk/goods/self/:id', async (request) => {
@@ -30,6 +31,6 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
     const filter = visibleGoodsFilter(uid).add('g.Sn = ?', sn);
     const row = db.prepare(`SELECT ${GOODS_ROW_COLUMNS} FROM ${GOODS_ROW_FROM}${filter.sql}`).get(...filter.params) as GoodsRow | undefined;
     if (!row) throw new ApiError(404, '套餐不存在或已下架');
-    return { Data: goodsRecord(row, attrsOfGoods(db, [sn]).get(sn) ?? [], planShare(db, uid, sn)) };
+    return { Data: goodsRecord(row, attrsOfGoods(db, [sn]).get(sn) ?? [], planShare(db, uid, sn)) } satisfies Sent<GoodsDetail>;
   });
 }

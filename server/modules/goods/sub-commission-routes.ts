@@ -1,6 +1,6 @@
 // Per-plan commissions the partner passes down to one sub-partner (单品分佣).
 import type { FastifyInstance } from 'fastify';
-import type { SubGoodsAnswerRow, Sent } from '../../../src/api/contract';
+import type { Sent, SubCommissionAnswer, SubGoodsAnswerRow, SubGoodsList } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
 import { findOwnSubPartner, setPartnerField } from '../support/partner-record';
 import { pagingOrWhole, selectPage } from '../support/paging';
@@ -44,7 +44,7 @@ export function subCommissionRoutes(app: FastifyInstance, ctx: ServerContext): v
         GoodsPartnerSon: { Commission: yuanOfLi(son?.commissionLi ?? 0), StatusFromParent: son?.status ?? 1, Version: son?.version ?? 0 },
       };
     });
-    return { Data, Number: total };
+    return { Data, Number: total } satisfies Sent<SubGoodsList>;
   });
 
   app.post('/bk/goods/sub/commission/', async (request) => {
@@ -70,6 +70,6 @@ export function subCommissionRoutes(app: FastifyInstance, ctx: ServerContext): v
       ).run(sub.Uid, goodsSn, li, status, formatTime(ctx.now()));
       if (sub.CommissionMode !== 2) setPartnerField(db, sub.Uid, 'CommissionMode', 2);
     })();
-    return {};
+    return {} satisfies SubCommissionAnswer;
   });
 }

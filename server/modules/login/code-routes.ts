@@ -1,5 +1,6 @@
 // The image check and the SMS code that sign-in and registration ask for.
 import type { FastifyInstance } from 'fastify';
+import type { Sent, SmsSent } from '../../../src/api/contract';
 import { fail, fieldsOf, intField, textField } from '../../http';
 import type { LoginParts } from './parts';
 
@@ -16,6 +17,6 @@ export function codeRoutes(app: FastifyInstance, { codes, partners, limits }: Lo
     if (scene === 1) partners.refuseRegistered(phone);
     else partners.signInPartner(phone);
     codes.sendSms(phone, scene);
-    return { Ok: true };
+    return { Ok: true } satisfies Sent<SmsSent>;
   });
 }

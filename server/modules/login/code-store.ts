@@ -1,6 +1,6 @@
 // Image checks and SMS codes: issued, logged for the developer, checked once.
 import { randomBytes, randomInt } from 'node:crypto';
-import type { CaptchaAnswer } from '../../../src/api/contract';
+import type { CaptchaAnswer, Sent } from '../../../src/api/contract';
 import type { ServerContext } from '../../context';
 import { CAPTCHA_TTL_MS, captchaCode, captchaImage, pruneCaptchas } from '../../captcha';
 import { fail } from '../../http';
@@ -32,7 +32,7 @@ export function codeStore(ctx: ServerContext) {
       db.prepare(`INSERT INTO captchas (ID, Code, CreatedAt) VALUES (?, ?, ?)`).run(ID, code, ctx.now());
       pruneCaptchas(db, ctx.now());
       logCode(`图形验证码 ${ID}：${code}`);
-      return { ID, ...captchaImage(code) } satisfies CaptchaAnswer;
+      return { ID, ...captchaImage(code) } satisfies Sent<CaptchaAnswer>;
     },
     /** Each image check answers once, right or wrong. */
     checkCaptcha(id: string, value: string): void {

@@ -1,6 +1,7 @@
 // Registration in two steps: phone number with SMS code and invitation code, then the real-name check.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { Registered, RegistrationStarted, Sent } from '../../../src/api/contract';
 import type { ServerContext } from '../../context';
 import { idCardCheck } from '../../core-seed';
 import { fail, fieldsOf, textField } from '../../http';
@@ -32,7 +33,7 @@ export function registrationRoutes(app: FastifyInstance, ctx: ServerContext, { c
       parent?.Uid ?? null,
       ctx.now() + REGISTRATION_TTL_MS,
     );
-    return { RegisterSn };
+    return { RegisterSn } satisfies Sent<RegistrationStarted>;
   });
 
   app.post('/open/register/auth', async (request) => {
@@ -53,6 +54,6 @@ export function registrationRoutes(app: FastifyInstance, ctx: ServerContext, { c
     const uid = createPartner(ctx, { name, idCard, phone: registration.Phone, parentUid: registration.InviterUid });
     db.prepare(`UPDATE registrations SET Used = 1 WHERE RegisterSn = ?`).run(regSn);
     if (cid) reportDevice(ctx, uid, cid, '');
-    return { Ok: true, ...sessions.issue(uid) };
+    return { Ok: true, ...sessions.issue(uid) } satisfies Sent<Registered>;
   });
 }

@@ -1,5 +1,6 @@
 // Sign-in with SMS code and the last four ID characters, and the rotation of refresh tokens.
 import type { FastifyInstance } from 'fastify';
+import type { Sent, SessionTokens } from '../../../src/api/contract';
 import { fail, fieldsOf, textField } from '../../http';
 import type { LoginParts } from './parts';
 
@@ -19,8 +20,10 @@ export function signInRoutes(app: FastifyInstance, { codes, partners, sessions, 
       fail(400, '身份证后四位不正确');
     }
     codes.useSms(smsId);
-    return sessions.issue(partner.Uid);
+    return sessions.issue(partner.Uid) satisfies Sent<SessionTokens>;
   });
 
-  app.post('/open/login/refresh', async (request) => sessions.rotate(textField(fieldsOf(request.body), 'RefreshToken')));
+  app.post('/open/login/refresh', async (request) =>
+    sessions.rotate(textField(fieldsOf(request.body), 'RefreshToken')) satisfies Sent<SessionTokens>,
+  );
 }

@@ -1,10 +1,20 @@
 // The partner's message centre, and (development only) writing a message with its push.
 import type { FastifyInstance } from 'fastify';
+import type { MessageList, Sent } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
 import { fieldsOf, formatTime, textField } from '../../http';
 import { jumpPayload, pushToPartner } from '../../push';
 import { optionalInt, requiredText } from '../support/values';
 import { checkedJumpParams } from './jump-target';
+
+interface MessageRow {
+  Id: number;
+  Title: string;
+  Content: string;
+  JumpType: number;
+  JumpParams: string;
+  CreatedAt: string;
+}
 
 export function messageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
@@ -16,8 +26,8 @@ export function messageRoutes(app: FastifyInstance, ctx: ServerContext): void {
         `SELECT Id, Title, Content, JumpType, JumpParams, CreatedAt FROM partner_messages
          WHERE Uid IS NULL OR Uid = ? ORDER BY CreatedAt DESC, Id DESC`,
       )
-      .all(uid);
-    return { Data: rows };
+      .all(uid) as MessageRow[];
+    return { Data: rows } satisfies Sent<MessageList>;
   });
 
   if (!ctx.settings.devMode) return;

@@ -1,6 +1,6 @@
 // The partner's default percentage for all sub-partners (自动批量分佣) and the percentage per sub-partner (批量分佣).
 import type { FastifyInstance } from 'fastify';
-import type { BasicPercentAnswer, RelationPercent, Sent } from '../../../src/api/contract';
+import type { BasicPercentAnswer, PercentSaved, RelationPercent, Sent } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
 import { findOwnSubPartner, setPartnerField } from '../support/partner-record';
 import { formatTime } from '../../http';
@@ -42,7 +42,7 @@ export function percentRoutes(app: FastifyInstance, ctx: ServerContext): void {
        ON CONFLICT (Uid) DO UPDATE SET CommissionPercent = excluded.CommissionPercent, CommissionStatus = excluded.CommissionStatus,
          Version = partner_basic_percents.Version + 1, UpdatedAt = excluded.UpdatedAt`,
     ).run(uid, percent, status, formatTime(ctx.now()));
-    return {};
+    return {} satisfies PercentSaved;
   });
 
   app.get('/bk/partner/son/relation-percent/:uid', async (request) => {
@@ -64,6 +64,6 @@ export function percentRoutes(app: FastifyInstance, ctx: ServerContext): void {
       ).run(sub.Uid, uid, percent, formatTime(ctx.now()));
       if (sub.CommissionMode !== 1) setPartnerField(db, sub.Uid, 'CommissionMode', 1);
     })();
-    return {};
+    return {} satisfies PercentSaved;
   });
 }

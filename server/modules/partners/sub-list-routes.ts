@@ -1,11 +1,23 @@
 // The caller's sub-partners, filtered by name, phone, account type and registration time.
 import type { FastifyInstance } from 'fastify';
+import type { PartnerList, Sent } from '../../../src/api/contract';
 import { callerOf, type ServerContext } from '../../context';
 import { addTimeRange } from '../support/date-range';
 import { pagingOrWhole, selectPage } from '../support/paging';
 import { containsPattern, SqlFilter } from '../support/sql-filter';
 import { fieldsOf, type Fields } from '../../http';
 import { optionalChoice, searchText } from '../support/values';
+
+interface SubPartnerRow {
+  Uid: string;
+  FrontendUid: string;
+  Name: string;
+  Phone: string;
+  RealAuth: number;
+  Status: number;
+  CommissionMode: number;
+  CreatedAt: string;
+}
 
 function subPartnerFilter(parentUid: string, query: Fields): SqlFilter {
   const filter = new SqlFilter().add('ParentUid = ?', parentUid).add('Closed = 0');
@@ -23,7 +35,7 @@ export function subListRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/bk/partner/son/list/', async (request) => {
     const { uid } = callerOf(request);
     const query = fieldsOf(request.query);
-    const { rows, total } = selectPage(
+    const { rows, total } = selectPage<SubPartnerRow>(
       ctx.db,
       {
         select: 'Uid, FrontendUid, Name, Phone, RealAuth, Status, CommissionMode, CreatedAt',
@@ -33,6 +45,6 @@ export function subListRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
       pagingOrWhole(query),
     );
-    return { Data: rows, Number: total };
+    return { Data: rows, Number: total } satisfies Sent<PartnerList>;
   });
 }

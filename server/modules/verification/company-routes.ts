@@ -1,5 +1,6 @@
 // Company verification: company data, two company documents and the legal representative's photos.
 import type { FastifyInstance } from 'fastify';
+import type { Done } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
 import { fieldsOf, formatTime, textField, type Fields } from '../../http';
 import { findPartner, setPartnerField } from '../support/partner-record';
@@ -56,7 +57,7 @@ export function companyRoutes(app: FastifyInstance, ctx: ServerContext): void {
       ).run({ Uid: uid, At: at, ...values });
       setPartnerField(db, uid, 'RealAuth', 2);
     })();
-    return {};
+    return {} satisfies Done;
   });
 
   // New names and numbers travel in the Update… fields; the credit code and the pictures are changed in place.
@@ -79,6 +80,6 @@ export function companyRoutes(app: FastifyInstance, ctx: ServerContext): void {
          BusinessLicenseImg = @BusinessLicenseImg, AccountOpeningLicense = @AccountOpeningLicense, Pic1 = @Pic1, Pic2 = @Pic2, Pic3 = @Pic3,
          Version = Version + 1, UpdatedAt = @At WHERE Uid = @Uid`,
     ).run({ Uid: uid, At: formatTime(ctx.now()), ...values });
-    return {};
+    return {} satisfies Done;
   });
 }

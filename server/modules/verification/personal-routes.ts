@@ -1,5 +1,6 @@
 // Personal verification: three photos; name and ID number come from registration.
 import type { FastifyInstance } from 'fastify';
+import type { Done } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
 import { fieldsOf, formatTime } from '../../http';
 import { findPartner, setPartnerField } from '../support/partner-record';
@@ -50,7 +51,7 @@ export function personalRoutes(app: FastifyInstance, ctx: ServerContext): void {
       );
       setPartnerField(db, uid, 'RealAuth', 1);
     })();
-    return {};
+    return {} satisfies Done;
   });
 
   app.put(PATH, async (request) => {
@@ -63,6 +64,6 @@ export function personalRoutes(app: FastifyInstance, ctx: ServerContext): void {
     db.prepare('UPDATE personal_auths SET Pic1 = ?, Pic2 = ?, Pic3 = ?, Version = Version + 1, UpdatedAt = ? WHERE Uid = ?').run(
       Pic1, Pic2, Pic3, formatTime(ctx.now()), uid,
     );
-    return {};
+    return {} satisfies Done;
   });
 }

@@ -1,6 +1,16 @@
 // Consultations of the signed-in partner: list, open one, read and add messages, listen for news, close with a rating.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type {
+  Complete,
+  NoAnswer,
+  Sent,
+  WorkOrderCreated,
+  WorkOrderList,
+  WorkOrderMessages,
+  WorkOrderNews,
+  WorkOrderReplied,
+} from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
 import { fieldsOf, formatDay, formatTime, textField, type Fields } from '../../http';
 import { checkViewable } from '../../uploads';
@@ -11,6 +21,14 @@ import { findOwnWorkOrder, hasUnread, workOrderRecord, type WorkOrderRow } from 
 
 const MAX_CONTENT = 200;
 const MAX_PICTURES = 3;
+
+interface MessageRow {
+  Id: number;
+  Typ: number;
+  Content: string;
+  Imgs: string;
+  SubmitAt: string;
+}
 
 /** Text and pictures of a partner message. */
 function messageInput(ctx: ServerContext, uid: string, body: Fields): { content: string; imgs: string[] } {
@@ -43,7 +61,7 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServerContext, conversa
         ? db.prepare('SELECT * FROM work_orders WHERE Uid = ? ORDER BY UpdatedAt DESC, Sn DESC').all(uid)
         : db.prepare('SELECT * FROM work_orders WHERE Uid = ? AND Status = ? ORDER BY UpdatedAt DESC, Sn DESC').all(uid, status)
     ) as WorkOrderRow[];
-    return { Data: rows.map((row) => workOrderRecord(db, row)) };
+    return { Data: rows.map((row) => workOrderRecord(db, row)) } satisfies Complete<WorkOrderList>;
   });
 
   app.post('/bk/work-order/', async (request) => {
@@ -63,7 +81,7 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServerContext, conversa
       );
       conversation.addMessage(sn, FROM_PARTNER, content || title, imgs);
     })();
-    return { Subject: workOrderRecord(db, findOwnWorkOrder(db, uid, sn)) };
+    return { Subject: workOrderRecord(db, findOwnWorkOrder(db, uid, sn)) } satisfies Complete<WorkOrderCreated>;
   });
 
   app.get('/bk/work-order/content', async (request) => {
@@ -73,10 +91,10 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServerContext, conversa
     const after = optionalInt(query, 'Id', '消息编号不正确') ?? 0;
     const messages = db
       .prepare('SELECT Id, Typ, Content, Imgs, SubmitAt FROM work_order_messages WHERE WorkOrderSn = ? AND Id > ? ORDER BY Id DESC')
-      .all(row.Sn, after) as { Id: number }[];
+      .all(row.Sn, after) as MessageRow[];
     const newest = messages[0]?.Id ?? 0;
     if (newest > row.PartnerSeenId) db.prepare('UPDATE work_orders SET PartnerSeenId = ? WHERE Sn = ?').run(newest, row.Sn);
-    return { Data: messages };
+    return { Data: messages } satisfies Sent<WorkOrderMessages>;
   });
 
   app.post('/bk/work-order/content', async (request) => {
@@ -86,13 +104,13 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServerContext, conversa
     if (row.Status !== 1) throw new ApiError(409, '该咨询已结束，如有问题请重新发起咨询');
     const { content, imgs } = messageInput(ctx, uid, body);
     if (content === '' && imgs.length === 0) throw new ApiError(400, '请输入咨询内容或上传图片');
-    return { Id: conversation.addMessage(row.Sn, FROM_PARTNER, content, imgs) };
+    return { Id: conversation.addMessage(row.Sn, FROM_PARTNER, content, imgs) } satisfies Sent<WorkOrderReplied>;
   });
 
   app.get('/bk/work-order/content-listen', async (request, reply) => {
     const row = own(callerOf(request).uid, fieldsOf(request.query));
     const answer = row.Status !== 1 ? LISTEN.ended : hasUnread(db, row) ? LISTEN.news : LISTEN.quiet;
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer satisfies WorkOrderNews));
   });
 
   // Support may have ended the consultation already; the partner's rating is still taken once.
@@ -106,6 +124,6 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServerContext, conversa
     db.prepare('UPDATE work_orders SET Status = 2, Score = ?, AgentDueAt = NULL, ClosedAt = COALESCE(ClosedAt, ?), UpdatedAt = ?, Version = Version + 1 WHERE Sn = ?').run(
       score, at, at, row.Sn,
     );
-    return {};
+    return {} satisfies NoAnswer;
   });
 }

@@ -56,6 +56,8 @@ export interface GoodsListBody extends PagingQuery {
   CommissionType?: number;
   AttrNumberLocation?: string;
   AttrAgeRange?: { min: number; max: number };
+  /** Only the hot plans. */
+  Hot?: boolean;
 }
 
 /** The key is spelled pageSize on this list. */

@@ -1,5 +1,5 @@
 // Own and team orders, commissions and withdrawals.
-import type { DataList, Filters, Ok, PagedAnswer, PagingQuery } from './shared';
+import type { DataList, PagedAnswer, PagingQuery } from './shared';
 
 export interface OrderContact {
   Name?: string;
@@ -98,13 +98,47 @@ export interface PaymentConfirmation {
   Version: number | '';
 }
 
+/** The order filters of the order and the commission lists. */
+export interface OrderFilterFields {
+  /** The customer's full phone number. */
+  UserPhone?: string;
+  GoodsSn?: string;
+  /** Bounds of the submit time, "YYYY-MM-DD HH:mm:ss". */
+  SubmitStart?: string;
+  SubmitEnd?: string;
+}
+
 export type OrderListQuery = PagingQuery;
-/** Order filters in the body: number, phone, status, plan, submit time range, team member. */
-export type OrderListBody = Filters;
-export type CommissionListQuery = PagingQuery & Filters;
+
+/** Filters of the own order list, in the body. */
+export interface OrderListBody extends OrderFilterFields {
+  /** Part of the order number. */
+  Sn?: string;
+  /** 3, 4, 5 or 7; 0 filters nothing. */
+  Status?: number;
+}
+
+/** Filters of the team's order list: those of the own list and one sub-partner. */
+export interface TeamOrderListBody extends OrderListBody {
+  PartnerId?: string;
+}
+
+/** Paging and filters of a commission list, all in the query. */
+export interface CommissionListQuery extends PagingQuery, OrderFilterFields {
+  /** Part of the order number. */
+  OrderSn?: string;
+  /** A value of COMMISSION_KIND_OPTIONS. */
+  TypCommission?: number;
+  /** A value of SETTLE_TYPE_OPTIONS. */
+  TypSettle?: number;
+  /** The sub-partner who made the sale. */
+  DealPartnerUni?: string;
+}
+
 export type PaymentListQuery = PagingQuery;
 export type OrderList = PagedAnswer<PcOrder>;
 export type CommissionList = PagedAnswer<CommissionRow>;
 export type WithdrawList = PagedAnswer<WithdrawRow>;
 export type TeamPartnerList = DataList<TeamPartner> & { Number?: number | null };
-export type PaymentConfirmed = Ok;
+/** The withdrawal after its confirmation: its new status and version. */
+export type PaymentConfirmed = Pick<Payment, 'Sn' | 'Status' | 'Version'>;

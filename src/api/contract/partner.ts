@@ -1,5 +1,5 @@
 // Sub-partners and the commission shares passed down to them.
-import type { DataOf, Filters, NoAnswer, PagedAnswer, PagingQuery } from './shared';
+import type { DataOf, NoAnswer, PagedAnswer, PagingQuery } from './shared';
 import type { TeamPartner } from './order';
 
 /** One sub-partner of partner.getPartnerSubList. */
@@ -18,6 +18,18 @@ export interface BasicPercentBody {
   Version: number;
 }
 
+/** Paging and filters of the sub-partner list, all in the query. */
+export interface PartnerListQuery extends PagingQuery {
+  /** Part of the name or of the phone number. */
+  Name?: string;
+  Phone?: string;
+  /** 0 not verified, 1 personal, 2 company. */
+  RealAuth?: number;
+  /** Bounds of the registration time, "YYYY-MM-DD HH:mm:ss". */
+  CreatedAtBegin?: string;
+  CreatedAtEnd?: string;
+}
+
 export interface UidPath {
   uid: string;
 }
@@ -27,7 +39,6 @@ export interface RelationPercentBody {
   Version: number;
 }
 
-export type PartnerListQuery = PagingQuery & Filters;
 export type PartnerList = PagedAnswer<PartnerRecord>;
 export type BasicPercentAnswer = DataOf<Partial<BasicPercent>>;
 export type RelationPercent = DataOf<number> & { Version?: number };

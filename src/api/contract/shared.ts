@@ -1,6 +1,5 @@
 // Shapes shared by many operations. Type-only: the dev server builds its answers against them too.
 import type { PagedAnswer } from '@/core';
-import type { QueryValue } from '../signing';
 
 export type { PagedAnswer };
 
@@ -11,8 +10,15 @@ export interface PagingQuery {
   TotalCount?: number;
 }
 
-/** Filters of a list: named query or body fields, the empty ones left out. */
-export type Filters = Record<string, QueryValue>;
+/**
+ * A screen's filter record F over the filters W an operation reads: each field of F is
+ * one of W's and holds W's value, or "" while nothing is chosen (empty fields are left
+ * out when sent). A misspelt or foreign field fails here.
+ */
+export type FilterRecord<
+  W,
+  F extends { [K in keyof F]: K extends keyof W ? Exclude<W[K], undefined> | '' | undefined : never },
+> = F;
 
 /** The :sn of a path. */
 export interface SnPath {

@@ -97,6 +97,7 @@ export type MessageList = DataList<PlatformMessage>;
 export type WorkOrderList = DataList<WorkOrder>;
 export type WorkOrderMessages = DataList<ServerMessage>;
 export type WorkOrderCreated = { Subject?: Partial<WorkOrder> | null };
+export type WorkOrderReplied = { Id?: number };
 /** The Id of the newest support message, or a listen state (see the chat's LISTEN_ codes). */
 export type WorkOrderNews = number;
 export type BankAccountSaved = DataOf<BankAccount>;

@@ -3,11 +3,15 @@
 import { reactive, ref, type Ref } from 'vue';
 import { isEmpty, usePagedList, type PagedAnswer, type PagedList, type PagedListOptions, type Paging } from '@/core';
 
+/** What is sent of a filter record: any member may be left out, and none is "" or null. */
+export type SentFields<F> = { [K in keyof F]?: Exclude<F[K], '' | null> };
+
 /** The record less its empty members ("", null, absent); 0 and other numbers stay. */
-export function sentFields<F extends object>(record: F): Partial<F> {
-  const out: Partial<F> = {};
+export function sentFields<F extends object>(record: F): SentFields<F> {
+  const out: SentFields<F> = {};
   for (const key of Object.keys(record) as Array<keyof F>) {
-    if (!isEmpty(record[key])) out[key] = record[key];
+    const value = record[key];
+    if (!isEmpty(value)) out[key] = value as Exclude<F[keyof F], '' | null>;
   }
   return out;
 }
@@ -35,7 +39,7 @@ export interface FilteredList<F extends object, T> {
  */
 export function useFilteredList<F extends object, T>(
   initial: () => F,
-  fetch: (fields: Partial<F>, paging: Readonly<Paging>) => Promise<PagedAnswer<T>>,
+  fetch: (fields: SentFields<F>, paging: Readonly<Paging>) => Promise<PagedAnswer<T>>,
   options: PagedListOptions = {},
 ): FilteredList<F, T> {
   const filters = reactive(initial()) as F;

@@ -1,15 +1,21 @@
 // The goods list's search state and what one page request sends of it.
-import { callApi, type GoodsRecord, type GoodsListBody } from '@/api';
+import { callApi, type FilterRecord, type GoodsRecord, type GoodsListBody } from '@/api';
 import { toast, type OptionValue, RequestRefused, type PagedAnswer, type Paging } from '@/core';
 import { sentFields } from '@/components/filter-panel';
 import type { GoodsFilterFields } from '@/components/goods-filter';
 
-/** Every field "" until set; the age bounds are kept as typed. */
-export interface GoodsQuery extends GoodsFilterFields {
-  Title: string;
-  Telecom: OptionValue;
-  CommissionType: OptionValue;
-}
+type AgeBound = 'AttrAgeRangeMin' | 'AttrAgeRangeMax';
+
+/** Every field "" until set; the age bounds are kept as typed and sent as one range. */
+export type GoodsQuery = FilterRecord<
+  GoodsListBody,
+  Omit<GoodsFilterFields, AgeBound> & {
+    Title: string;
+    Telecom: OptionValue;
+    CommissionType: OptionValue;
+  }
+> &
+  Pick<GoodsFilterFields, AgeBound>;
 
 export const startQuery = (): GoodsQuery => ({
   Title: '',
@@ -27,7 +33,7 @@ export const startQuery = (): GoodsQuery => ({
  */
 export function goodsListBody(query: Readonly<GoodsQuery>): GoodsListBody | undefined {
   const { AttrAgeRangeMin, AttrAgeRangeMax, ...rest } = query;
-  const body: GoodsListBody = sentFields(rest) as GoodsListBody;
+  const body: GoodsListBody = sentFields(rest);
   if (AttrAgeRangeMin === '' && AttrAgeRangeMax === '') return body;
   const min = Number(AttrAgeRangeMin || 0);
   const max = Number(AttrAgeRangeMax || 0);

@@ -1,21 +1,24 @@
 // What the commission lists ask the server for.
-import { callApi, quietly, type CommissionRow } from '@/api';
+import { callApi, quietly, type CommissionListQuery, type CommissionRow, type FilterRecord } from '@/api';
 import { COMMISSION_STAGE_OPTIONS, SETTLE_TYPE_OPTIONS, type PagedAnswer, type Paging } from '@/core';
-import type { Choice } from '@/components/filter-panel';
+import type { Choice, SentFields } from '@/components/filter-panel';
 
 /** The request record of a commission list less its paging, in the order sent. */
-export interface CommissionFilters {
-  OrderSn: string;
-  GoodsSn?: string;
-  UserPhone: string;
-  /** Team list only: the sub-partner who sold. */
-  DealPartnerUni?: string;
-  /** Fixed: order commissions on the own list, partnership commissions on the team's. */
-  TypCommission: number;
-  TypSettle?: number;
-  SubmitStart: string;
-  SubmitEnd: string;
-}
+export type CommissionFilters = FilterRecord<
+  CommissionListQuery,
+  {
+    OrderSn: string;
+    GoodsSn?: string;
+    UserPhone: string;
+    /** Team list only: the sub-partner who sold. */
+    DealPartnerUni?: string;
+    /** Fixed: order commissions on the own list, partnership commissions on the team's. */
+    TypCommission: number;
+    TypSettle?: number;
+    SubmitStart: string;
+    SubmitEnd: string;
+  }
+>;
 
 export function startFilters(team: boolean): CommissionFilters {
   return {
@@ -32,7 +35,7 @@ export function startFilters(team: boolean): CommissionFilters {
 
 /** One page of the stage's commissions: filters and paging, all in the query. */
 export function fetchCommissions(stage: () => number) {
-  return (fields: Partial<CommissionFilters>, paging: Readonly<Paging>): Promise<PagedAnswer<CommissionRow>> =>
+  return (fields: SentFields<CommissionFilters>, paging: Readonly<Paging>): Promise<PagedAnswer<CommissionRow>> =>
     callApi({
       fun: stage() === 0 ? 'order.getCommissionPerList' : 'order.getCommissionList',
       params: { ...fields, Page: paging.Page, PageSize: paging.PageSize, TotalCount: paging.TotalCount },

@@ -1,18 +1,22 @@
 // What the order lists ask the server for.
-import { callApi, type PcOrder } from '@/api';
+import { callApi, type FilterRecord, type PcOrder, type TeamOrderListBody } from '@/api';
 import type { PagedAnswer, Paging } from '@/core';
+import type { SentFields } from '@/components/filter-panel';
 
 /** Filters of an order list, in the order they are sent; "" is "no filter". */
-export interface OrderFilters {
-  Sn: string;
-  UserPhone: string;
-  /** "" for "全部". */
-  Status: number | '';
-  /** Team list only: the chosen sub-partner's Uid. */
-  PartnerId?: string;
-  SubmitStart: string;
-  SubmitEnd: string;
-}
+export type OrderFilters = FilterRecord<
+  TeamOrderListBody,
+  {
+    Sn: string;
+    UserPhone: string;
+    /** "" for "全部". */
+    Status: number | '';
+    /** Team list only: the chosen sub-partner's Uid. */
+    PartnerId?: string;
+    SubmitStart: string;
+    SubmitEnd: string;
+  }
+>;
 
 export function startFilters(team: boolean): OrderFilters {
   return team
@@ -25,7 +29,7 @@ export const statusFilter = (value: number): number | '' => (value === 0 ? '' : 
 
 /** One page of own or team orders: paging in the query, the non-empty filters as body. */
 export function fetchOrders(team: boolean) {
-  return (fields: Partial<OrderFilters>, paging: Readonly<Paging>): Promise<PagedAnswer<PcOrder>> =>
+  return (fields: SentFields<OrderFilters>, paging: Readonly<Paging>): Promise<PagedAnswer<PcOrder>> =>
     callApi({
       fun: team ? 'order.getSonPcList' : 'order.getList',
       params: { Page: paging.Page, PageSize: paging.PageSize, TotalCount: paging.TotalCount },
