@@ -14,11 +14,12 @@ let phone: Phone;
 
 beforeAll(async () => {
   platform = await startPlatform();
-  // The simulated agent answers at once, so the next poll brings the answer.
+  // The simulated agent answers after the chat's first read (however slowly the chat
+  // opens on a busy machine) and well before the poll's next listen, which brings it.
   const agent = await fetch(`${platform.url}/dev/work-order/agent`, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ DelayMs: 200 }),
+    body: JSON.stringify({ DelayMs: 2000 }),
   });
   expect(agent.status).toBe(200);
   phone = await openPhone();
