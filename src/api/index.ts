@@ -80,7 +80,8 @@ export async function callApi<K extends ApiKey>(call: ApiCall<K>, client: HttpCl
   const row = findApiRow(fun);
   if (!row) {
     getHost().log.warn(`api:${fun}不存在`);
-    return undefined as T;
+    // Only untyped code names a missing row: the documented undefined lies outside every row's answer.
+    return undefined as unknown as T;
   }
   const url = fillPath(row.path, params);
   if (url === null) throw client.refuse(row.path);

@@ -1,12 +1,14 @@
 // The invitation code a new partner probably came with: by network address, or by a phone number that claimed it.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { RememberedInvitation, Sent } from '../../../src/api/contract';
 import type { ServerContext } from '../../context';
 import { fieldsOf, textField } from '../../http';
 
 const INVITE_MEMORY_MS = 24 * 3_600_000;
 
-function jsonText(value: string): string {
-  return JSON.stringify(value);
+/** The remembered code, "" without one, as a JSON text: a bare string would go out as plain text. */
+function sendCode(reply: FastifyReply, row: { InviteSn: string } | undefined): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify((row?.InviteSn ?? '') satisfies Sent<RememberedInvitation>));
 }
 
 export function invitationRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -16,7 +18,7 @@ export function invitationRoutes(app: FastifyInstance, ctx: ServerContext): void
     const row = db
       .prepare(`SELECT InviteSn FROM invite_visits WHERE Ip = ? AND CreatedAt > ? ORDER BY CreatedAt DESC, rowid DESC LIMIT 1`)
       .get(request.ip, ctx.now() - INVITE_MEMORY_MS) as { InviteSn: string } | undefined;
-    return reply.type('application/json; charset=utf-8').send(jsonText(row?.InviteSn ?? ''));
+    return sendCode(reply, row);
   });
 
   app.get('/open/partner-invitation/phone-reg/', async (request, reply) => {
@@ -26,6 +28,6 @@ export function invitationRoutes(app: FastifyInstance, ctx: ServerContext): void
           .prepare(`SELECT InviteSn FROM invite_visits WHERE Phone = ? ORDER BY CreatedAt DESC, rowid DESC LIMIT 1`)
           .get(phone) as { InviteSn: string } | undefined)
       : undefined;
-    return reply.type('application/json; charset=utf-8').send(jsonText(row?.InviteSn ?? ''));
+    return sendCode(reply, row);
   });
 }

@@ -1,6 +1,6 @@
 // Company verification: company data, two company documents and the legal representative's photos.
 import type { FastifyInstance } from 'fastify';
-import type { Done } from '../../../src/api/contract';
+import type { CompanyVerification, CompanyVerificationUpdate, Done, Sent } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
 import { fieldsOf, formatTime, textField, type Fields } from '../../http';
 import { findPartner, setPartnerField } from '../support/partner-record';
@@ -11,9 +11,18 @@ const PATH = '/bk/partner-company-auth/self/';
 const COLUMNS = `Phone, Name, IdCard, CompanyName, BusinessLicenseId, BusinessLicenseImg, AccountOpeningLicense,
   Pic1, Pic2, Pic3, Pic4, BankSn, Version, CreatedAt, UpdatedAt`;
 
-type CompanyRow = Record<'Phone' | 'Name' | 'IdCard' | 'CompanyName' | 'BusinessLicenseId' | 'BusinessLicenseImg' | 'AccountOpeningLicense', string> & {
-  Version: number;
-};
+type CompanyRow = Record<
+  'Phone' | 'Name' | 'IdCard' | 'CompanyName' | 'BusinessLicenseId' | 'BusinessLicenseImg' | 'AccountOpeningLicense' | 'Pic1' | 'Pic2' | 'Pic3' | 'Pic4' | 'BankSn' | 'CreatedAt' | 'UpdatedAt',
+  string
+> & { Version: number };
+
+/** Where a new value travels on update, by the field it replaces. */
+const UPDATES = [
+  ['Name', 'UpdateName'],
+  ['IdCard', 'UpdateIdCard'],
+  ['CompanyName', 'UpdateCompanyName'],
+  ['Phone', 'UpdatePhone'],
+] as const satisfies ReadonlyArray<readonly [keyof CompanyVerification, Exclude<keyof CompanyVerificationUpdate, keyof CompanyVerification>]>;
 
 /** The company fields as they are to be stored, checked in the form's order. */
 function companyValues(ctx: ServerContext, uid: string, values: Fields) {
@@ -38,7 +47,7 @@ export function companyRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get(PATH, async (request) => {
     const row = rowOf(callerOf(request).uid);
     if (!row) throw new ApiError(404, '尚未提交企业认证信息');
-    return row;
+    return row satisfies Sent<CompanyVerification>;
   });
 
   // A personal partner may move up to a company; a company stays a company.
@@ -67,13 +76,7 @@ export function companyRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!row) throw new ApiError(404, '尚未提交企业认证信息');
     const body = fieldsOf(request.body);
     checkVersion(body, row.Version, '认证信息已被修改，请返回后重新进入');
-    const merged: Fields = {
-      ...body,
-      Name: textField(body, 'UpdateName') || row.Name,
-      IdCard: textField(body, 'UpdateIdCard') || row.IdCard,
-      CompanyName: textField(body, 'UpdateCompanyName') || row.CompanyName,
-      Phone: textField(body, 'UpdatePhone') || row.Phone,
-    };
+    const merged: Fields = { ...body, ...Object.fromEntries(UPDATES.map(([field, update]) => [field, textField(body, update) || row[field]])) };
     const values = companyValues(ctx, uid, merged);
     db.prepare(
       `UPDATE company_auths SET Phone = @Phone, Name = @Name, IdCard = @IdCard, CompanyName = @CompanyName, BusinessLicenseId = @BusinessLicenseId,

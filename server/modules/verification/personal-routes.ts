@@ -1,6 +1,6 @@
 // Personal verification: three photos; name and ID number come from registration.
 import type { FastifyInstance } from 'fastify';
-import type { Done } from '../../../src/api/contract';
+import type { Done, PersonalVerification, Sent } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
 import { fieldsOf, formatTime } from '../../http';
 import { findPartner, setPartnerField } from '../support/partner-record';
@@ -34,7 +34,7 @@ export function personalRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const row = rowOf(uid);
     const partner = findPartner(db, uid);
     if (!row || !partner) throw new ApiError(404, '尚未提交个人认证信息');
-    return { Name: partner.Name, IdCard: partner.IdCard, ...row };
+    return { Name: partner.Name, IdCard: partner.IdCard, ...row } satisfies Sent<PersonalVerification>;
   });
 
   app.post(PATH, async (request) => {

@@ -1,41 +1,47 @@
 // Checks on what a verification form sends: required fields in the form's order, formats, and pictures the partner uploaded.
+import type { CompanyVerificationBody, PersonalVerificationBody } from '../../../src/api/contract';
 import { ApiError, type ServerContext } from '../../context';
 import { textField, type Fields } from '../../http';
 import { checkViewable } from '../../uploads';
 
-export type Check = [field: string, refusal: string];
+/** A field of the body the form sends and the refusal when it is empty. */
+export type Check<F extends string> = readonly [field: F, refusal: string];
 
-export const PERSONAL_PICTURES: Check[] = [
+type Personal = keyof PersonalVerificationBody;
+type Company = keyof CompanyVerificationBody;
+
+export const PERSONAL_PICTURES = [
   ['Pic1', '请上传头像面'],
   ['Pic2', '请上传国徽面'],
   ['Pic3', '请上传免冠照'],
-];
+] as const satisfies readonly Check<Personal>[];
 
-export const COMPANY_TEXTS: Check[] = [
+export const COMPANY_TEXTS = [
   ['Name', '请输入企业法人'],
   ['IdCard', '请输入身份证号'],
   ['CompanyName', '请输入企业名称'],
   ['BusinessLicenseId', '请输入信用代码'],
   ['Phone', '请输入联系电话'],
-];
+] as const satisfies readonly Check<Company>[];
 
-export const COMPANY_PICTURES: Check[] = [
+export const COMPANY_PICTURES = [
   ['BusinessLicenseImg', '请上传公司营业执照'],
   ['AccountOpeningLicense', '请上传公司开户许可证'],
   ['Pic1', '请上传身份证头像面'],
   ['Pic2', '请上传身份证国徽面'],
   ['Pic3', '请上传免冠照'],
-];
+] as const satisfies readonly Check<Company>[];
 
 /** The values of the fields, refusing the first empty one. */
-export function requireAll(values: Fields, checks: Check[]): Record<string, string> {
-  const out: Record<string, string> = {};
+export function requireAll<F extends string>(values: Fields, checks: readonly Check<F>[]): Record<F, string> {
+  const out: Partial<Record<F, string>> = {};
   for (const [field, refusal] of checks) {
     const value = textField(values, field);
     if (value === '') throw new ApiError(400, refusal);
     out[field] = value;
   }
-  return out;
+  // Every checked field was filled above.
+  return out as Record<F, string>;
 }
 
 /** Every picture must be one the partner uploaded (or a picture of the platform). */

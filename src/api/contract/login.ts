@@ -3,9 +3,10 @@ import type { Ok } from './shared';
 
 /** The image of an image check: the server splits its address into a head (H) and the data (Img). */
 export interface CaptchaAnswer {
-  ID?: unknown;
-  H?: unknown;
-  Img?: unknown;
+  /** Names the check when its answer is sent with an SMS request. */
+  ID?: string;
+  H?: string;
+  Img?: string;
 }
 
 export interface SmsRequest {
@@ -24,8 +25,8 @@ export interface SignInRequest {
 }
 
 export interface SessionTokens {
-  Token?: unknown;
-  RefreshToken?: unknown;
+  Token?: string;
+  RefreshToken?: string;
 }
 
 export interface InvitationRegistration {
@@ -44,7 +45,8 @@ export interface Registration {
 }
 
 export type SmsSent = Ok;
-export type RegistrationStarted = { RegisterSn?: unknown };
-export type Registered = SessionTokens & { Ok?: unknown };
-/** The invitation code the server remembers for this device or phone number, "" when none. */
-export type RememberedInvitation = unknown;
+/** RegisterSn names the registration its second step completes. */
+export type RegistrationStarted = { RegisterSn?: string };
+export type Registered = SessionTokens & { Ok?: boolean };
+/** The invitation code the server remembers for this device or phone number, "" when none: a JSON text. */
+export type RememberedInvitation = string;

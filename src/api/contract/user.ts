@@ -31,8 +31,77 @@ export interface BankEntry {
   Name: string;
 }
 
-/** A verification record (personal or company): texts and the object keys of its pictures. */
-export type VerificationRecord = Record<string, string | number | null | undefined>;
+/** The personal verification: name and ID number from registration, the object keys of the three ID photos. */
+export interface PersonalVerification {
+  Name?: string;
+  IdCard?: string;
+  /** Portrait side, emblem side, bare-headed photo. */
+  Pic1?: string;
+  Pic2?: string;
+  Pic3?: string;
+  BankSn?: string;
+  Version?: number;
+  CreatedAt?: string;
+  UpdatedAt?: string;
+}
+
+/** The company verification: the legal representative (Name, IdCard), two company papers and the ID photos as object keys. */
+export interface CompanyVerification {
+  Phone?: string;
+  Name?: string;
+  IdCard?: string;
+  CompanyName?: string;
+  BusinessLicenseId?: string;
+  BusinessLicenseImg?: string;
+  AccountOpeningLicense?: string;
+  Pic1?: string;
+  Pic2?: string;
+  Pic3?: string;
+  /** Kept empty. */
+  Pic4?: string;
+  BankSn?: string;
+  Version?: number;
+  CreatedAt?: string;
+  UpdatedAt?: string;
+}
+
+/** A first personal verification; BankSn travels empty and is not read. */
+export interface PersonalVerificationBody {
+  Pic1: string;
+  Pic2: string;
+  Pic3: string;
+  BankSn: string;
+}
+
+/** A first company verification; Pic4 and BankSn travel empty and are not read. */
+export interface CompanyVerificationBody {
+  Phone: string;
+  Name: string;
+  IdCard: string;
+  CompanyName: string;
+  BusinessLicenseId: string;
+  BusinessLicenseImg: string;
+  AccountOpeningLicense: string;
+  Pic1: string;
+  Pic2: string;
+  Pic3: string;
+  Pic4: string;
+  BankSn: string;
+}
+
+/** The record as it was read, with new photos; the server reads the photos and the Version they were read with. */
+export type PersonalVerificationUpdate = PersonalVerification;
+
+/**
+ * The record as it was read: new names and numbers in the Update… fields (the read
+ * ones stay when these are empty), the credit code and the pictures changed in place.
+ */
+export interface CompanyVerificationUpdate extends CompanyVerification {
+  UpdateName?: string;
+  UpdateIdCard?: string;
+  UpdateCompanyName?: string;
+  UpdatePhone?: string;
+}
 
 /** 1 in progress, 2 finished. */
 export type WorkOrderStatus = 1 | 2;

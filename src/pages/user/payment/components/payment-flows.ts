@@ -1,13 +1,16 @@
 // The two verification flows, personal and company, told as data: what the
 // record holds, which inputs and photo panels step 1 shows, the order of its
 // checks with their toasts, and where "确认签署" sends the record.
-import type { ApiKey } from '@/api';
+import type { BodyOf } from '@/api';
 import { required, type OrderedCheck } from '@/composables';
 
 export type PaymentKind = 'personal' | 'business';
 
-/** A verification record as sent: every field text, empty at first. */
+/** The flow's form: every field text, empty at first. */
 export type PaymentRecord = Record<string, string>;
+
+type SubmitKey = 'user.setPersonalAuth' | 'user.setCompanyAuth';
+type FieldOf<K extends SubmitKey> = keyof BodyOf<K> & string;
 
 export interface PhotoPanel {
   title: string;
@@ -28,16 +31,23 @@ export interface TextInput {
   field: string;
 }
 
-export interface PaymentFlow {
+interface FlowOf<K extends SubmitKey> {
   kind: PaymentKind;
   title: string;
-  /** The record's fields in the order they are sent. */
-  fields: readonly string[];
+  /** The fields of the body, in the order they are sent. */
+  fields: readonly FieldOf<K>[];
   inputs: readonly TextInput[];
   groups: readonly PhotoGroup[];
   /** Field and toast, tried in this order by "下一步". */
-  checks: ReadonlyArray<readonly [field: string, toast: string]>;
-  submit: ApiKey;
+  checks: ReadonlyArray<readonly [field: FieldOf<K>, toast: string]>;
+  submit: K;
+}
+
+export type PaymentFlow = FlowOf<'user.setPersonalAuth'> | FlowOf<'user.setCompanyAuth'>;
+
+/** The fields of body B in the order given; a missing or foreign one fails the type check. */
+function fieldOrder<B>(order: Record<keyof B & string, true>): readonly (keyof B & string)[] {
+  return Object.keys(order) as (keyof B & string)[];
 }
 
 const ID_CARD_PANELS: readonly PhotoPanel[] = [
@@ -46,10 +56,10 @@ const ID_CARD_PANELS: readonly PhotoPanel[] = [
   { title: '免冠照', desc: '上传您的免冠照', type: 'avatar', field: 'Pic3' },
 ];
 
-export const PERSONAL_FLOW: PaymentFlow = {
+export const PERSONAL_FLOW: FlowOf<'user.setPersonalAuth'> = {
   kind: 'personal',
   title: '个人收款信息',
-  fields: ['Pic1', 'Pic2', 'Pic3', 'BankSn'],
+  fields: fieldOrder<BodyOf<'user.setPersonalAuth'>>({ Pic1: true, Pic2: true, Pic3: true, BankSn: true }),
   inputs: [],
   groups: [{ label: '请上传身份证正反面', panels: ID_CARD_PANELS }],
   checks: [
@@ -60,23 +70,23 @@ export const PERSONAL_FLOW: PaymentFlow = {
   submit: 'user.setPersonalAuth',
 };
 
-export const BUSINESS_FLOW: PaymentFlow = {
+export const BUSINESS_FLOW: FlowOf<'user.setCompanyAuth'> = {
   kind: 'business',
   title: '公司收款信息',
-  fields: [
-    'Phone',
-    'Name',
-    'IdCard',
-    'CompanyName',
-    'BusinessLicenseId',
-    'BusinessLicenseImg',
-    'AccountOpeningLicense',
-    'Pic1',
-    'Pic2',
-    'Pic3',
-    'Pic4',
-    'BankSn',
-  ],
+  fields: fieldOrder<BodyOf<'user.setCompanyAuth'>>({
+    Phone: true,
+    Name: true,
+    IdCard: true,
+    CompanyName: true,
+    BusinessLicenseId: true,
+    BusinessLicenseImg: true,
+    AccountOpeningLicense: true,
+    Pic1: true,
+    Pic2: true,
+    Pic3: true,
+    Pic4: true,
+    BankSn: true,
+  }),
   inputs: [
     { label: '企业法人', placeholder: '请输入企业法人', field: 'Name' },
     { label: '身份证号', placeholder: '请输入身份证号', field: 'IdCard' },
@@ -114,6 +124,15 @@ export function flowOfType(type: string | undefined): PaymentFlow | null {
   if (type === undefined || type === '' || type === 'personal') return PERSONAL_FLOW;
   if (type === 'business') return BUSINESS_FLOW;
   return null;
+}
+
+/** What "确认签署" sends: the flow's fields in order (every field of its body, by fieldOrder), "" for one never filled in. */
+export function submittedBody(flow: PaymentFlow, record: PaymentRecord): BodyOf<SubmitKey> {
+  return textsOf(flow.fields, record);
+}
+
+function textsOf<F extends string>(fields: readonly F[], record: PaymentRecord): Record<F, string> {
+  return Object.fromEntries(fields.map((field) => [field, record[field] ?? ''])) as Record<F, string>;
 }
 
 export function emptyRecord(flow: PaymentFlow): PaymentRecord {

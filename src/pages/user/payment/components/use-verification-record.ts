@@ -1,19 +1,19 @@
 // The verification record of the management screen: read once when the page
 // loads, edited in place, saved whole with the version it was read with.
 import { reactive, ref } from 'vue';
-import { callApi, quietly, type ApiKey, succeeded } from '@/api';
+import { callApi, quietly, succeeded } from '@/api';
 import { toast } from '@/core';
 import { Navigator } from '@/shell';
 import { useBusyAction } from '@/composables';
-import type { RecordKind, VerificationRecord } from './verification-rows';
+import type { EditedField, RecordKind, VerificationForm } from './verification-rows';
 
-const ENDPOINTS: Record<RecordKind, { read: ApiKey; update: ApiKey }> = {
+const ENDPOINTS = {
   personal: { read: 'user.getPersonalAuth', update: 'user.updatePersonalAuth' },
   company: { read: 'user.getCompanyAuth', update: 'user.updateCompanyAuth' },
-};
+} as const satisfies Record<RecordKind, object>;
 
 export function useVerificationRecord() {
-  const record = reactive<VerificationRecord>({});
+  const record = reactive<VerificationForm>({});
   const editing = ref(false);
   let kind: RecordKind | null = null;
 
@@ -24,7 +24,7 @@ export function useVerificationRecord() {
     if (read && typeof read === 'object') Object.assign(record, read);
   }
 
-  function setField(field: string, value: string): void {
+  function setField(field: EditedField, value: string): void {
     record[field] = value;
   }
 

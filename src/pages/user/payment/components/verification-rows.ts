@@ -2,9 +2,12 @@
 // whether the partner is editing: plain values, inputs for the new values
 // (the current ones as hints) and the pictures of papers.
 import { Navigator, type PageAddress } from '@/shell';
-import type { VerificationRecord } from '@/api';
+import type { CompanyVerificationUpdate, PersonalVerification } from '@/api';
 
-export type { VerificationRecord };
+/** The record on the screen: as it was read (personal or company), with the partner's edits. */
+export type VerificationForm = PersonalVerification & CompanyVerificationUpdate;
+/** A field the partner types or picks a picture for. */
+export type EditedField = Exclude<keyof VerificationForm, 'Version'>;
 
 export type RecordKind = 'personal' | 'company';
 
@@ -18,10 +21,12 @@ export function recordKindOf(auth: string | undefined): RecordKind | null {
 
 export type VerificationRow =
   | { kind: 'text'; label: string; value: string; link?: PageAddress }
-  | { kind: 'input'; label: string; field: string; placeholder: string; maxlength?: number }
-  | { kind: 'picture'; label: string; field: string; disabled: boolean };
+  | { kind: 'input'; label: string; field: EditedField; placeholder: string; maxlength?: number }
+  | { kind: 'picture'; label: string; field: EditedField; disabled: boolean };
 
-const text = (value: VerificationRecord[string]): string => (value === null || value === undefined ? '' : String(value));
+/** A value of the record as shown: "" while it is missing (null too, read defensively). */
+export const valueText = (value: string | number | null | undefined): string => (value === null || value === undefined ? '' : String(value));
+const text = valueText;
 
 const COMPANY_LINK = Navigator.url('/pages/user/payment/edit', { type: 'business' });
 
@@ -37,7 +42,7 @@ const ID_PHOTOS = [
 ] as const;
 
 /** Company data: the value while reading; while editing an input for the new value. */
-const COMPANY_TEXTS: ReadonlyArray<{ label: string; field: string; edits: string; maxlength?: number }> = [
+const COMPANY_TEXTS: ReadonlyArray<{ label: string; field: EditedField; edits: EditedField; maxlength?: number }> = [
   { label: '企业法人', field: 'Name', edits: 'UpdateName' },
   { label: '身份证号', field: 'IdCard', edits: 'UpdateIdCard', maxlength: 18 },
   { label: '企业名称', field: 'CompanyName', edits: 'UpdateCompanyName' },
@@ -46,8 +51,8 @@ const COMPANY_TEXTS: ReadonlyArray<{ label: string; field: string; edits: string
   { label: '联系电话', field: 'Phone', edits: 'UpdatePhone', maxlength: 11 },
 ];
 
-export function verificationRows(kind: RecordKind | null, record: VerificationRecord, editing: boolean): VerificationRow[] {
-  const pictures = (list: ReadonlyArray<readonly [string, string]>): VerificationRow[] =>
+export function verificationRows(kind: RecordKind | null, record: VerificationForm, editing: boolean): VerificationRow[] {
+  const pictures = (list: ReadonlyArray<readonly [string, EditedField]>): VerificationRow[] =>
     list.map(([label, field]) => ({ kind: 'picture', label, field, disabled: !editing }));
   const times: VerificationRow[] = [
     { kind: 'text', label: '认证时间', value: text(record.CreatedAt) },
