@@ -3,8 +3,6 @@
 import { getCurrentScope, onScopeDispose } from 'vue';
 import { createLatest, type Latest } from '@/core';
 
-export type { Latest, StillLatest } from '@/core';
-
 export function useLatest(): Latest {
   const latest = createLatest();
   if (getCurrentScope()) onScopeDispose(latest.drop);

@@ -8,7 +8,6 @@ export { onPageQuery } from './page-query';
 export { decideNavType, type NavType } from './nav-type';
 export { emitAppEvent, onAppEvent, type AppEvents } from './events';
 export { JUMP_TABLE, jumpAddress, openJump, parseJumpPayload, type JumpTarget } from './jump-table';
-export { safeWebAddress } from '@/core';
 export { openWebPage } from './web-page';
 export { loadPartnerRecord, partnerRecordState } from './partner-record';
 export { entryPage } from './start-pages';

@@ -2,8 +2,6 @@
 // and the data (Img).
 import type { CaptchaAnswer } from '@/api';
 
-export type { CaptchaAnswer };
-
 const SHOWABLE = /^(data:image\/|https?:\/\/)/i;
 
 /** H followed by Img; only inline images and web addresses are shown. */

@@ -5,8 +5,8 @@
 import { computed, ref, watch, type Ref } from 'vue';
 import { getHost } from '@/host';
 import { isApiFailure, UPLOAD_LIMIT_MB, UPLOAD_TYPE_NAMES, UploadFailure, uploadPartnerImage, viewingAddress } from '@/api';
-import { toast } from '@/core';
-import { useLatest, type StillLatest } from '@/composables';
+import { toast, type StillLatest } from '@/core';
+import { useLatest } from '@/composables';
 
 export type PictureStatus = 'done' | 'uploading' | 'failed';
 

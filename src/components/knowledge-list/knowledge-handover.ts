@@ -3,9 +3,7 @@
 // reading side, with the sanitiser, is ./handed-over-article: the list sits on
 // the home tab, which should not carry the sanitiser's code.
 import { localStore } from '@/core';
-import type { KnowledgeCategory, KnowledgeArticle } from '@/api';
-
-export type { KnowledgeCategory, KnowledgeArticle };
+import type { KnowledgeArticle } from '@/api';
 
 export const KNOWLEDGE_KEY = 'knowledge';
 

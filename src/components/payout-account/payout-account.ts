@@ -2,8 +2,6 @@
 import { ref } from 'vue';
 import { callApi, quietly, type BankAccount, type BankEntry } from '@/api';
 
-export type { BankAccount, BankEntry };
-
 /** Code of Alipay in the bank list and in a withdrawal's Bank. */
 export const ALIPAY_BANK = 1;
 

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, type Script } from '../order/order.fixture';
-import type { PartnerRecord } from './components/partner-filters';
 import { Navigator } from '@/shell';
 import { holdRequests, json, type FakeHost } from '../../../tests/fake-host.fixture';
 import type { TestAddress } from '../../../tests/page-address.fixture';
-
+import type { PartnerRecord } from '@/api';
 
 const LIST = '/bk/partner/son/list/';
 const LINK = '/bk/link/business';

@@ -5,8 +5,6 @@ import { getHost } from '@/host';
 import { toast, useUserStore } from '@/core';
 import { emitAppEvent, Navigator } from '@/shell';
 
-export type { SessionTokens };
-
 /**
  * Stores the tokens, tells the app root and opens the home tab. An answer
  * without an access token is not a sign-in: nothing is stored, the partner is

@@ -6,9 +6,8 @@ import { Navigator } from '@/shell';
 import { openScreen, sentTo, settle, type Script } from '../../order/order.fixture';
 import { commissionChecks, percentChecks } from './components/commission-checks';
 import { handleRender } from './components/handle-render';
-import type { SubGoodsAnswerRow } from './components/sub-goods';
 import { fakeHost } from '../../../../tests/setup';
-
+import type { SubGoodsAnswerRow } from '@/api';
 
 const PAGE = '/pages/partner/commission/setting';
 const BASIC = '/bk/partner/self/basic-percent/';

@@ -3,8 +3,6 @@ import { callApi, type FilterRecord, type PartnerListQuery, type PartnerRecord }
 import type { PagedAnswer, Paging } from '@/core';
 import { sentFields } from '@/components/filter-panel';
 
-export type { PartnerRecord };
-
 /** The search state shared by the search box and the drop-menu. */
 export interface PartnerFilter
   extends FilterRecord<

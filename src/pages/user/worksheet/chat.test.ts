@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openPage, settle, stackPaths, usePagesHost, type SentRequest } from '../payment/payment.fixture';
 import { Navigator } from '@/shell';
 import { json } from '../../../../tests/fake-host.fixture';
-import type { ServerMessage } from './components/chat-messages';
+import type { ServerMessage } from '@/api';
 
 const CHAT = 'pages/user/worksheet/chat';
 const CONTENT = '/bk/work-order/content';

@@ -1,8 +1,6 @@
 // The withdrawal record of the lists, and the texts its card shows.
-import type { Payment, WithdrawRow } from '@/api';
+import type { Payment } from '@/api';
 import { ALIPAY_BANK, accountLabel } from '@/components/payout-account';
-
-export type { Payment, WithdrawRow };
 
 export type WithdrawKind = 'pending' | 'paid';
 

@@ -1,8 +1,6 @@
 // The plans of the per-plan settings: what the server lists, and one row as the form edits it.
 import { callApi, type SubGoodsAnswerRow } from '@/api';
 
-export type { SubGoodsAnswerRow };
-
 export interface SubGoodsRow {
   Title: string;
   Sn: string;

@@ -3,8 +3,6 @@
 import { callApi, type ClosureRequest, succeeded } from '@/api';
 import { useUserStore, toast } from '@/core';
 
-export type { ClosureRequest };
-
 /** True when the platform took the sign-out. */
 export async function signOut(): Promise<boolean> {
   const done = await succeeded(callApi({ fun: 'user.logOut' }));

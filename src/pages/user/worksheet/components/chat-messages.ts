@@ -1,9 +1,6 @@
 // Messages of a consultation as the chat holds them: newest first, one per Id.
 import type { ServerMessage } from '@/api';
 
-export type { ServerMessage };
-
-
 export interface WorkOrderMessage {
   Id: number;
   Content: string;

@@ -5,8 +5,6 @@ import { Navigator, type PageQueryIn } from '@/shell';
 import { useBusyAction } from '@/composables';
 import { chatPath } from './work-order-types';
 
-export type { NewWorkOrder };
-
 /** The type preset by the caller, as a number; empty when none (or not a number). */
 export function presetType(type: string | undefined): number | '' {
   if (type === undefined || type.trim() === '') return '';

@@ -1,9 +1,7 @@
 // Consultation types: the short label tags a row of the list, the long one is offered when asking.
 import type { PickerOption } from '@/components/option-picker';
 import { Navigator, type PageAddress } from '@/shell';
-import type { WorkOrderStatus, WorkOrder } from '@/api';
-
-export type { WorkOrderStatus, WorkOrder };
+import type { WorkOrderStatus } from '@/api';
 
 export interface WorkOrderType {
   value: number;

@@ -1,5 +1,6 @@
 // The three kinds of payout account the form offers, and what each sends.
-import { ALIPAY_BANK, type BankAccount } from '@/components/payout-account';
+import { ALIPAY_BANK } from '@/components/payout-account';
+import type { BankAccount } from '@/api';
 
 export type AccountKind = 1 | 2 | 3;
 

@@ -1,11 +1,10 @@
 // The payout account form: the record, its kind, loading an account and saving.
 import { computed, reactive, ref } from 'vue';
-import { callApi, quietly, succeeded } from '@/api';
+import { callApi, quietly, succeeded, type BankAccount, type BankEntry } from '@/api';
 import { useUserStore, deepClone, toast } from '@/core';
-import { required, runOrderedChecks, type OrderedCheck } from '@/composables';
-import { fetchAllBanks, type BankAccount, type BankEntry } from '@/components/payout-account';
+import { required, runOrderedChecks, useBusyAction, type OrderedCheck } from '@/composables';
+import { fetchAllBanks } from '@/components/payout-account';
 import { Navigator } from '@/shell';
-import { useBusyAction } from '@/composables';
 import { holderTexts, kindFields, kindOf, newAccount, type AccountKind } from './account-kind';
 
 export function useAccountForm() {

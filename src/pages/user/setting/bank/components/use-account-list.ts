@@ -1,9 +1,9 @@
 // The payout account list: the accounts, their bank names and the default mark.
 import { ref } from 'vue';
-import { quietly } from '@/api';
+import { quietly, type BankAccount } from '@/api';
 import { useUserStore } from '@/core';
 import { loadPartnerRecord } from '@/shell';
-import { distinctCodes, fetchAccounts, useBankNames, type BankAccount } from '@/components/payout-account';
+import { distinctCodes, fetchAccounts, useBankNames } from '@/components/payout-account';
 
 export function useAccountList() {
   const store = useUserStore();
