@@ -17,7 +17,7 @@ const browserOnly = [
 ];
 
 // The layers of src/, lowest first, with what each may import besides the
-// leaves (src/config.ts, src/storage-keys.ts) and itself. Shell and
+// leaves (src/config.ts, src/storage-keys.ts, src/design-units.ts) and itself. Shell and
 // composables share a level: the shell may use composables, never the reverse.
 const LAYERS = {
   host: [],

@@ -83,9 +83,9 @@ describe('data screen', () => {
     const line = await dataScreen()
       .locator('.van-tabs__line')
       .evaluate((el) => ({ inline: (el as HTMLElement).style.width, width: el.getBoundingClientRect().width }));
-    const column = await dataScreen().evaluate((el) => el.clientWidth);
     expect(line.inline).not.toBe('');
-    expect(line.width).toBeCloseTo((40 * column) / 750, 0);
+    // at the browser's 16 px default font a design unit is half a CSS px, whatever the width
+    expect(line.width).toBeCloseTo(40 / 2, 0);
   });
 
   it('我的数据 shows the three-month summary and 今日 with the week on both charts', async () => {

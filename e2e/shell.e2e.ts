@@ -187,7 +187,7 @@ describe('title bar', () => {
     await expect(visibleBars(page).count()).resolves.toBe(1);
     const bar = await visibleBars(page).boundingBox();
     expect(bar).toMatchObject({ x: 0, y: 0, width: 390 });
-    expect(bar?.height).toBeCloseTo((90 * 390) / 750, 0);
+    expect(bar?.height).toBeCloseTo(90 / 2, 0); // design units at the 16 px default font
     await screenshot(page, `shell-title-bar-${state}`);
     await page.getByRole('button', { name: label }).click();
     await expect.poll(() => stack(page)).toEqual(after);

@@ -1,14 +1,12 @@
+import { convertDesignUnits as convert } from '../src/design-units.ts';
 import type { AttributeNode, DirectiveNode, NodeTransform, SimpleExpressionNode } from '@vue/compiler-core';
 
 // Static attribute values in templates ("90rpx", style="height: 90rpx") get the
 // same design-unit conversion as style sheets, so controls given sizes as props
 // (line-width, size, preview-size) see a length a browser understands.
-const UNIT = /(-?\d*\.?\d+)rpx\b/g;
 const ELEMENT = 1;
 const ATTRIBUTE = 6;
 const DIRECTIVE = 7;
-
-const convert = (text: string): string => text.replace(UNIT, (_m, n: string) => `calc(${n} * var(--rpx))`);
 
 export const designUnitsInTemplates: NodeTransform = (node) => {
   if (node.type !== ELEMENT) return;

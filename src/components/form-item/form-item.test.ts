@@ -11,9 +11,9 @@ function labelStyle(group: Record<string, unknown>, item: Record<string, unknown
 
 describe('form-item label width', () => {
   it.each([
-    ['the group default of 140 units', {}, {}, 'width: calc(140 * var(--rpx))'],
-    ["the group's width", { labelWidth: '200' }, {}, 'width: calc(200 * var(--rpx))'],
-    ['its own width over the group', { labelWidth: '200' }, { labelWidth: '160rpx' }, 'width: calc(160 * var(--rpx))'],
+    ['the group default of 140 units', {}, {}, 'width: 4.375rem'],
+    ["the group's width", { labelWidth: '200' }, {}, 'width: 6.25rem'],
+    ['its own width over the group', { labelWidth: '200' }, { labelWidth: '160rpx' }, 'width: 5rem'],
     ['a width in another unit as written', {}, { labelWidth: '6em' }, 'width: 6em'],
   ])('takes %s', (_case, group, item, style) => {
     expect(labelStyle(group, item)).toContain(style);

@@ -47,10 +47,10 @@ describe('help-popup', () => {
     const { wrapper } = mountHelp({});
     await nextTick();
     const plain = wrapper.find('.help-popup').element as HTMLElement;
-    expect(plain.style.getPropertyValue('--width')).toBe('calc(540 * var(--rpx))');
+    expect(plain.style.getPropertyValue('--width')).toBe('16.875rem');
     expect(Number(plain.style.zIndex)).toBeGreaterThan(HELP_POPUP_Z_INDEX);
     const wide = mountHelp({ varStyle: { '--width': '600rpx', '--gap': '8px' } }).wrapper.find('.help-popup').element as HTMLElement;
-    expect(wide.style.getPropertyValue('--width')).toBe('calc(600 * var(--rpx))');
+    expect(wide.style.getPropertyValue('--width')).toBe('18.75rem');
     expect(wide.style.getPropertyValue('--gap')).toBe('8px');
   });
 });
@@ -125,7 +125,7 @@ describe('permission prompts', () => {
     );
     const popup = wrapper.find('.permission-ask-popup');
     expect(popup.classes()).toContain('van-popup--top');
-    expect((popup.element as HTMLElement).style.getPropertyValue('--width')).toBe('calc(690 * var(--rpx))');
+    expect((popup.element as HTMLElement).style.getPropertyValue('--width')).toBe('21.5625rem');
     expect(wrapper.find('.help-popup__content').text()).toBe(
       '当您使用Larivo咨询服务时，需要上传照片信息，我们会申请获取相机、相册权限。该权限仅用于上述图片上传场景，不会涉及其他功能使用。您选择暂不授权，仍然可以正常使用APP内的其他所有服务。',
     );
