@@ -106,6 +106,20 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...browserOnly.map((name) => ({ name, message: 'Use the host layer (src/host).' }))],
     },
   },
+  {
+    // The build counts the app's own modules as free of effects when loaded, so a bare
+    // import of one disappears from the production build; only style sheets are imported bare.
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[specifiers.length=0][importKind!='type'][source.value!=/(\\.css|\\/style(\\/index)?)$/]",
+          message: 'Modules under src/ run nothing when loaded and a bare import of one is dropped by the build: import what it exports.',
+        },
+      ],
+    },
+  },
   ...FOLDERS.map(importRules),
   {
     // The entry wires the browser host (its own folder, src/host/web) to the shell.
