@@ -149,7 +149,7 @@ export function firstScreenChunks(root: string, screens: FirstScreens & { entry:
           // The app's own modules run nothing when loaded (only style sheets are imported for
           // their effect), so a module an index.ts re-exports and nobody uses is left out.
           treeshake: { moduleSideEffects: [{ test: ownModules, sideEffects: false }] },
-          output: { codeSplitting: { groups: [{ name: (id: string, ctx: ModuleGraph) => groupOf(id, ctx), includeDependenciesRecursively: false }] } },
+          output: { codeSplitting: { groups: [{ name: (id: string, ctx: ModuleGraph) => groupOf(id, ctx), debugName: 'page-chunks', includeDependenciesRecursively: false }] } },
         },
       },
     }),
