@@ -1,12 +1,16 @@
-// How the app starts: from the address it was reloaded on, and from its kept copy without a network.
+// How the app starts: from the address it was reloaded on, from an address put in
+// while it is open, and from its kept copy without a network.
 import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, openSignedInPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
+import { SEED } from '../server/context';
 
 const HOME = 'pages/index/index';
 const ORDERS = 'pages/order/list/index';
 const DETAIL = 'pages/order/list/detail';
 const LOGIN = 'pages/login/index';
+const GOODS = 'pages/goods/index';
+const CLOSED = '已退出 Larivo';
 const OFFLINE_NOTICE = '当前网络不可用，已打开离线版本';
 
 let platform: Platform;
@@ -68,6 +72,100 @@ describe('start from the address', () => {
     await page.goto(`${platform.url}/#/${DETAIL}?sn=X1`);
     await topPage(page, LOGIN).getByPlaceholder('请输入手机号').waitFor();
     expect(page.url()).toContain(`#/${LOGIN}`);
+  });
+});
+
+describe('an address put in while the app is open', () => {
+  /** What the address bar does with a typed or pasted address: the same page moves to it. */
+  async function putAddress(page: Page, path: string): Promise<void> {
+    await page.goto(`${platform.url}/#/${path}`);
+  }
+
+  const selectedTab = (page: Page) => page.locator('.tab-bar__item[aria-selected="true"]').textContent();
+  const closedShown = (page: Page) => page.locator('.closed').count();
+
+  async function backToClosed(page: Page): Promise<void> {
+    await page.goBack();
+    await expect(page.locator('.closed__title').textContent()).resolves.toBe(CLOSED);
+  }
+
+  it('signed in on home, the goods tab address opens the goods tab; back then leaves as from a start there', async () => {
+    phone = await openSignedInPhone(platform);
+    const { page } = phone;
+    await putAddress(page, GOODS);
+    await topPage(page, GOODS).locator('.goods-card').first().waitFor();
+    await expect(selectedTab(page)).resolves.toContain('商品');
+    await expect(closedShown(page)).resolves.toBe(0);
+    expect(page.url()).toContain(`#/${GOODS}`);
+    await screenshot(page, 'start-address-goods');
+
+    await backToClosed(page);
+    await page.getByRole('button', { name: '重新打开' }).click();
+    await topPage(page, HOME).waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('an order detail address, also from a link opened in the tab, opens on top of the orders tab; back goes there, then leaves', async () => {
+    const sn = (platform.db.prepare('SELECT Sn FROM pc_orders WHERE Uid = ? ORDER BY Sn LIMIT 1').get(SEED.demoUid) as { Sn: string }).Sn;
+    phone = await openSignedInPhone(platform);
+    const { page } = phone;
+    const firstValue = () => topPage(page, DETAIL).locator('.info-card__row').first().locator('.info-card__value').textContent();
+    await page.evaluate((href) => window.location.assign(href), `/#/${DETAIL}?sn=${encodeURIComponent(sn)}`);
+    await expect.poll(firstValue).toBe(sn);
+    await expect(closedShown(page)).resolves.toBe(0);
+    expect(page.url()).toContain(`#/${DETAIL}?sn=`);
+    await screenshot(page, 'start-address-order-detail');
+
+    await page.goBack();
+    await topPage(page, ORDERS).locator('.order-card').first().waitFor();
+    await expect(selectedTab(page)).resolves.toContain('订单');
+    expect(page.url()).toContain(`#/${ORDERS}`);
+    await backToClosed(page);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('an address that names no page opens the entry page’s choice, and shows its address', async () => {
+    phone = await openSignedInPhone(platform);
+    const { page } = phone;
+    await page.locator('.tab-bar__item', { hasText: '我的' }).click();
+    await topPage(page, 'pages/user/index').waitFor();
+    await putAddress(page, 'pages/nowhere/index');
+    await topPage(page, HOME).waitFor();
+    await expect(selectedTab(page)).resolves.toContain('首页');
+    await expect(closedShown(page)).resolves.toBe(0);
+    await expect.poll(() => page.url()).toContain(`#/${HOME}`);
+    await screenshot(page, 'start-address-unknown');
+
+    await backToClosed(page);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('signed out, the address of a signed-in page opens sign-in, and back then leaves', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.goto(platform.url);
+    await topPage(page, LOGIN).waitFor();
+    await putAddress(page, `${DETAIL}?sn=X1`);
+    const login = topPage(page, LOGIN);
+    await login.getByPlaceholder('请输入手机号').waitFor();
+    await expect(page.locator(`.page-frame[data-page="${DETAIL}"]`).count()).resolves.toBe(0);
+    await expect(closedShown(page)).resolves.toBe(0);
+    await expect.poll(() => page.url()).toContain(`#/${LOGIN}`);
+    await screenshot(page, 'start-address-signed-out');
+
+    // As after a start on sign-in, a root page: the back key leaves.
+    await backToClosed(page);
+  });
+
+  it('from the closed state, an address opens its page again', async () => {
+    phone = await openSignedInPhone(platform);
+    const { page } = phone;
+    await backToClosed(page);
+    await putAddress(page, GOODS);
+    await topPage(page, GOODS).waitFor();
+    await expect(closedShown(page)).resolves.toBe(0);
+    // and the back key is caught again
+    await backToClosed(page);
   });
 });
 

@@ -80,6 +80,23 @@ describe('page stack operations', () => {
   });
 });
 
+describe('addresses from outside', () => {
+  it('go to the opener last set; one unset after a newer one leaves the newer in place', () => {
+    const onWarn = vi.fn();
+    const s = new PageStack(ROUTES, { onWarn });
+    s.openAddress('/pages/x');
+    expect(onWarn).toHaveBeenCalledOnce();
+    const first = vi.fn();
+    const second = vi.fn();
+    const unsetFirst = s.onAddress(first);
+    s.onAddress(second);
+    unsetFirst();
+    s.openAddress(null);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith(null);
+  });
+});
+
 describe('live pages and their lifecycle', () => {
   const events: string[] = [];
   const counterPage = (name: string) =>

@@ -47,6 +47,7 @@ export class PageStack {
   });
   private readonly routes = new Map<string, RouteDef>();
   private nextId = 1;
+  private opener: ((address: string | null) => void) | null = null;
 
   constructor(
     routeList: RouteDef[],
@@ -143,6 +144,23 @@ export class PageStack {
   reopen(entryUrl?: string): void {
     this.state.quit = false;
     if (entryUrl !== undefined) this.relaunch(entryUrl);
+  }
+
+  /** Sets how an address from outside the app opens (the app's start rule); returns the way to unset it. */
+  onAddress(open: (address: string | null) => void): () => void {
+    this.opener = open;
+    return () => {
+      if (this.opener === open) this.opener = null;
+    };
+  }
+
+  /**
+   * An address the app did not make (typed into the address bar, a link opened
+   * in the app's own tab): opens as a start from it would. null names no page.
+   */
+  openAddress(address: string | null): void {
+    if (this.opener) this.opener(address);
+    else this.warn(`no way to open ${address ?? 'an address'}`);
   }
 
   /** Fetches the page's code ahead of time. */

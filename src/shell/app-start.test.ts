@@ -87,4 +87,50 @@ describe('app start', () => {
     pages.systemBack();
     expect(pages.top()?.route).toBe('pages/order/list/index');
   });
+
+  describe('an address put in while the app is open opens as a start from it would', () => {
+    it.each([
+      // token, address, pages bottom first
+      ['T1', '/pages/goods/index', ['/pages/goods/index']],
+      ['T1', '/pages/order/list/detail?sn=O7', ['/pages/order/list/index', '/pages/order/list/detail?sn=O7']],
+      ['T1', '/pages/nowhere/index', ['/pages/index/index']],
+      ['T1', null, ['/pages/index/index']],
+      [null, '/pages/order/list/detail?sn=O7', ['/pages/login/index']],
+    ])('token %s, %s opens %j', (token, address, expected) => {
+      acceptPrivacyPrompt();
+      if (token) storeToken(token);
+      mount(App);
+      const pages = fakeHost().pages;
+      pages.push('/pages/index/data');
+      pages.openAddress(address);
+      expect(pages.pages().map((p) => p.fullPath)).toEqual(expected);
+      expect(pages.state.quit).toBe(false);
+    });
+
+    it('reopens a closed app at the address, and checks the version as a launch', async () => {
+      acceptPrivacyPrompt();
+      storeToken('T1');
+      const app = mount(App);
+      const checks = () => paths().filter((p) => p === '/open/app/version').length;
+      await vi.waitFor(() => expect(checks()).toBe(1));
+      const pages = fakeHost().pages;
+      pages.systemBack();
+      await vi.waitFor(() => expect(app.find('.closed').exists()).toBe(true));
+      pages.openAddress('/pages/goods/detail?sn=G1');
+      expect(pages.pages().map((p) => p.fullPath)).toEqual(['/pages/goods/index', '/pages/goods/detail?sn=G1']);
+      await vi.waitFor(() => expect(app.find('.closed').exists()).toBe(false));
+      await vi.waitFor(() => expect(checks()).toBe(2));
+    });
+
+    it('before the privacy prompt is accepted it opens nothing, and the start goes to it', async () => {
+      storeToken('T1');
+      const app = mount(App);
+      const pages = fakeHost().pages;
+      pages.openAddress('/pages/goods/index');
+      expect(pages.pages()).toEqual([]);
+      await vi.waitFor(() => expect(app.findAll('button').some((b) => b.text() === '同意并接受')).toBe(true));
+      await app.findAll('button').find((b) => b.text() === '同意并接受')?.trigger('click');
+      await vi.waitFor(() => expect(pages.top()?.route).toBe('pages/goods/index'));
+    });
+  });
 });
