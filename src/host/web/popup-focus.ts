@@ -70,7 +70,8 @@ export function watchPopupFocus(doc: Document): () => void {
 
   function openerFor(popup: HTMLElement): HTMLElement | null {
     const current = active();
-    if (current && !popup.contains(current)) return current;
+    // A control of the page just covered by a new one is no opener.
+    if (current && !popup.contains(current) && visible(current)) return current;
     return lastOutside?.isConnected && !popup.contains(lastOutside) ? lastOutside : null;
   }
 
