@@ -154,6 +154,17 @@ describe('signed in', () => {
     await expect.poll(() => focusInside(page, '.van-dropdown-item__content')).toBe(true);
     await tabStaysInside(page, '.van-dropdown-item__content');
     await screenshot(page, 'popup-focus-filter');
+
+    // The calendar opened over the panel is the one Escape closes; the panel keeps the focus.
+    await orders.locator('.date-range-field').click();
+    const calendar = page.locator('.van-popup:visible').filter({ has: page.locator('.van-calendar') });
+    await calendar.waitFor();
+    await expect.poll(() => focusInside(page, '.van-calendar__popup')).toBe(true);
+    await page.keyboard.press('Escape');
+    await calendar.waitFor({ state: 'hidden' });
+    await expect(panel.isVisible()).resolves.toBe(true);
+    await expect.poll(() => focusInside(page, '.van-dropdown-item__content')).toBe(true);
+
     await escapeBackTo(page, opener, panel);
   });
 });
