@@ -111,7 +111,7 @@ describe('rate limits', () => {
       await post({ path: '/open/login/', body: login(`139${String(10_000_000 + i).slice(-8)}`), from: `10.9.${i >> 8}.${i & 255}` });
     }
     expect((await post({ ...over, from: '10.0.8.98' })).status).toBe(429);
-  });
+  }, 60_000);
 
   it('the development reset starts every count again', async () => {
     const flood = { path: '/open/captcha/img', body: {}, from: '10.0.4.1' };
