@@ -142,9 +142,12 @@ describe('a refresh token used on another device', () => {
       const refreshKey = `${STORAGE_PREFIX}${REFRESH_TOKEN_KEY}`.toUpperCase();
       const stored = await page.evaluate((key) => localStorage.getItem(key), refreshKey);
       const copied = (JSON.parse(stored ?? '{}') as { value?: string }).value ?? '';
-      // The copy is refreshed first; that also ends the phone's access token.
+      // The copy is refreshed first, and refreshed again (so the phone's token is no longer
+      // the one just replaced, which a second page could still show); that ends the phone's access token.
       const other = createTestClient(platform.url);
-      const stolen = await other.post<Tokens>('/open/login/refresh', { body: { RefreshToken: copied }, token: null });
+      const first = await other.post<Tokens>('/open/login/refresh', { body: { RefreshToken: copied }, token: null });
+      expect(first.status).toBe(200);
+      const stolen = await other.post<Tokens>('/open/login/refresh', { body: { RefreshToken: first.body.RefreshToken }, token: null });
       expect(stolen.status).toBe(200);
 
       let refreshes = 0;
@@ -166,6 +169,36 @@ describe('a refresh token used on another device', () => {
       expect((await other.get('/bk/partner/self/info/', { token: stolen.body.Token })).status).toBe(401);
       // Chromium logs each refused request: the orders request and the one refresh, nothing else.
       expect(phone.errors).toEqual(Array(2).fill('Failed to load resource: the server responded with a status of 401 (Unauthorized)'));
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+describe('two refreshes of one token at the same moment', () => {
+  it('keep the phone signed in: its own refresh, just after another one, gets the same new pair', async () => {
+    const phone = await openSignedInPhone(platform);
+    try {
+      const { page } = phone;
+      const refreshKey = `${STORAGE_PREFIX}${REFRESH_TOKEN_KEY}`.toUpperCase();
+      const stored = await page.evaluate((key) => localStorage.getItem(key), refreshKey);
+      const refreshToken = (JSON.parse(stored ?? '{}') as { value?: string }).value ?? '';
+      // A second page (or a retried request) refreshed the same token a moment ago and kept the answer to itself.
+      const other = await createTestClient(platform.url).post<Tokens>('/open/login/refresh', { body: { RefreshToken: refreshToken }, token: null });
+      expect(other.status).toBe(200);
+
+      let refreshes = 0;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/open/login/refresh')) refreshes++;
+      });
+      await page.locator('.tab-bar__item', { hasText: '订单' }).click();
+      await topPage(page, 'pages/order/list/index').locator('.order-card').first().waitFor();
+      expect(refreshes).toBe(1);
+      await expect(page.locator('.van-dialog:visible').count()).resolves.toBe(0);
+      await screenshot(page, 'login-refresh-twice');
+      const kept = await page.evaluate((key) => localStorage.getItem(key), refreshKey);
+      expect((JSON.parse(kept ?? '{}') as { value?: string }).value).toBe(other.body.RefreshToken);
+      expect((await createTestClient(platform.url).get('/bk/partner/self/info/', { token: other.body.Token })).status).toBe(200);
     } finally {
       await phone.close();
     }

@@ -1,6 +1,6 @@
 // The development platform server: one Fastify app built from settings, so tests start it
 // in-process and `npm start` runs it as a process.
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
@@ -8,13 +8,16 @@ import { join } from 'node:path';
 import { ApiError, type ServerContext, type ServerSettings } from './context';
 import { MODULES } from './modules';
 import { createSchema, openDatabase, seedIfFresh } from './db';
-import { isApiPath, keepRawJsonBodies, registerRequestChecks, sessionStore } from './auth';
+import { isApiPath, registerRequestChecks, sessionStore } from './auth';
+import { BODY_TYPE_MSG, registerApiBodies } from './api-bodies';
+import { answerClientError, answerFrameworkError } from './refusals';
 import { createPushChannel, registerPushRoutes } from './push';
 import { registerPictureRoutes, UPLOAD_LIMIT_BYTES } from './uploads';
 import { registerDevRoutes } from './dev-routes';
 import { registerLandingPages } from './landing';
 import { setClientFileHeaders } from './client-files';
 import { registerRateLimits } from './rate-limits';
+import { scheduleUploadSweep } from './upload-sweep';
 import { registerSecurityHeaders } from './security-headers';
 import { loadSettings, PROJECT_DIR } from './settings';
 
@@ -34,13 +37,17 @@ export type LarivoServer = FastifyInstance & { ctx: ServerContext };
 
 const FALLBACK_MSG = '服务繁忙，请稍后再试';
 
-function errorAnswer(error: unknown): { status: number; msg: string } {
+function errorAnswer(error: unknown, request: FastifyRequest): { status: number; msg: string } {
   if (error instanceof ApiError) return { status: error.status, msg: error.message };
   if (!(error instanceof Error)) return { status: 500, msg: FALLBACK_MSG };
   const code = (error as FastifyError).code ?? '';
   if (code === 'FST_REQ_FILE_TOO_LARGE') return { status: 413, msg: '图片不能超过10MB，请压缩后重新上传' };
   if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { status: 413, msg: '提交的内容过大' };
   if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return { status: 415, msg: '请以表单方式上传图片' };
+  // A multipart type the form reader cannot take (no boundary) is a broken upload, not another format.
+  if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' && !(request.headers['content-type'] ?? '').startsWith('multipart/')) {
+    return { status: 415, msg: BODY_TYPE_MSG };
+  }
   if (code.startsWith('FST_ERR_CTP') || (error as FastifyError).validation) return { status: 400, msg: '请求数据格式不正确' };
   const status = (error as FastifyError).statusCode;
   if (status && status >= 400 && status < 500) return { status, msg: '请求无法处理，请检查后重试' };
@@ -50,7 +57,13 @@ function errorAnswer(error: unknown): { status: number; msg: string } {
 export function buildServer(options: BuildOptions = {}): LarivoServer {
   const { now = Date.now, log = () => {}, ...overrides } = options;
   const settings: ServerSettings = { ...loadSettings(), ...overrides };
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 2 * 1024 * 1024,
+    // Refusals made before any route is found speak the API's language too.
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  });
   const push = createPushChannel();
   const db = openDatabase(settings.dataDir);
   const ctx: ServerContext = { db, settings, now, push, log };
@@ -61,12 +74,13 @@ export function buildServer(options: BuildOptions = {}): LarivoServer {
 
   registerSecurityHeaders(app, ctx);
   registerRateLimits(app, ctx);
-  keepRawJsonBodies(app);
+  registerApiBodies(app);
   app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES + 1, files: 1, fields: 5, parts: 6 } });
 
   app.setErrorHandler((error, request, reply) => {
-    const { status, msg } = errorAnswer(error);
+    const { status, msg } = errorAnswer(error, request);
     if (status >= 500) log(`${request.method} ${request.url.split('?')[0]} 失败：${error instanceof Error ? error.message : String(error)}`);
+    if (error instanceof ApiError && error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
     reply.code(status).send({ Msg: msg });
   });
 
@@ -74,6 +88,7 @@ export function buildServer(options: BuildOptions = {}): LarivoServer {
   for (const module of MODULES) module.routes(app, ctx);
   registerPushRoutes(app, push);
   registerPictureRoutes(app, ctx);
+  scheduleUploadSweep(app, ctx, MODULES);
   registerLandingPages(app, ctx);
   if (settings.devMode) registerDevRoutes(app, ctx, MODULES);
 

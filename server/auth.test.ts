@@ -59,8 +59,8 @@ describe('request checks', () => {
       });
     expect((await send(sentText, signPayloadText(signedText, ts, signSuffix))).status).toBe(403);
     expect((await send(sentText, signPayloadText(sentText, ts, signSuffix))).status).toBe(200);
-    // An empty body is signed as the empty text.
-    expect((await send('', signPayloadText('', ts, signSuffix))).status).toBe(200);
+    // The app always sends at least "{}": an empty body would take the signature of any query-less GET.
+    expect((await send('', signPayloadText('', ts, signSuffix))).status).toBe(400);
   });
 
   it('accepts Chinese and emoji query values signed as the app encodes them', async () => {
@@ -98,6 +98,7 @@ describe('sessions', () => {
     expect(refreshed.body.RefreshToken).not.toBe(first.RefreshToken);
     expect((await client.get(INFO, { token: refreshed.body.Token })).status).toBe(200);
 
+    clock += server.app.ctx.settings.refreshGraceMs + 1;
     const again = await client.post<{ Msg: string }>('/open/login/refresh', { body: { RefreshToken: first.RefreshToken }, token: null });
     expect(again.status).toBe(401);
     expect(again.body.Msg).toMatch(/[\u4e00-\u9fa5]/);
@@ -174,13 +175,28 @@ describe('a refresh token shown twice', () => {
     expect((await refresh(other, other.tokens!.RefreshToken)).status).toBe(200);
   });
 
-  it('two refreshes with one token at once: one answers tokens, the other is a reuse and ends both', async () => {
+  it('two refreshes with one token at once both answer the same working pair', async () => {
     const client = server.newClient();
     const { RefreshToken } = await client.signIn();
     const answers = await Promise.all([refresh(client, RefreshToken), refresh(client, RefreshToken)]);
-    expect(answers.map((a) => a.status).sort()).toEqual([200, 401]);
-    const winner = answers.find((a) => a.status === 200)!.body;
-    expect((await client.get(INFO, { token: winner.Token })).status).toBe(401);
-    expect((await refresh(client, winner.RefreshToken)).status).toBe(401);
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(answers[1].body).toEqual(answers[0].body);
+    const pair = answers[0].body;
+    expect((await client.get(INFO, { token: pair.Token })).status).toBe(200);
+    expect((await refresh(client, pair.RefreshToken)).status).toBe(200);
+  });
+
+  it.each([
+    { name: 'after the grace', wait: () => server.app.ctx.settings.refreshGraceMs + 1, refreshedAgain: false },
+    { name: 'within the grace, once its successor was refreshed too', wait: () => 0, refreshedAgain: true },
+  ])('the replaced token shown $name ends the chain', async ({ wait, refreshedAgain }) => {
+    const client = server.newClient();
+    const { RefreshToken } = await client.signIn();
+    let live = (await refresh(client, RefreshToken)).body;
+    if (refreshedAgain) live = (await refresh(client, live.RefreshToken)).body;
+    clock += wait();
+    expect((await refresh(client, RefreshToken)).status).toBe(401);
+    expect((await client.get(INFO, { token: live.Token })).status).toBe(401);
+    expect((await refresh(client, live.RefreshToken)).status).toBe(401);
   });
 });

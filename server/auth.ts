@@ -48,21 +48,6 @@ function signedPayloadOf(request: CheckedRequest): string {
   return q < 0 ? '' : request.url.slice(q + 1);
 }
 
-/** JSON bodies are parsed by hand so the signature is checked over exactly the bytes sent. */
-export function keepRawJsonBodies(app: FastifyInstance): void {
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    (request as CheckedRequest).rawBody = text;
-    if (text.trim() === '') return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new ApiError(400, '请求数据格式不正确'), undefined);
-    }
-  });
-}
-
 const LIVE = 0;
 const REVOKED = 1;
 /** Replaced by a refresh: its refresh token shown again is a reuse. */
@@ -115,6 +100,20 @@ export function sessionStore(ctx: ServerContext) {
     `UPDATE sessions SET Revoked = ${REVOKED} WHERE Revoked = ${LIVE} AND Token IN (SELECT Token FROM session_chains WHERE Chain = ?)`,
   );
   const partnerState = db.prepare(`SELECT Closed, Status FROM partners WHERE Uid = ?`);
+  const insertSuccessor = db.prepare(`INSERT OR REPLACE INTO session_successors (Token, Successor, ReplacedAt) VALUES (?, ?, ?)`);
+  const successorOf = db.prepare(
+    `SELECT s.Token, s.RefreshToken, s.Revoked, x.ReplacedAt FROM session_successors x JOIN sessions s ON s.Token = x.Successor WHERE x.Token = ?`,
+  );
+
+  /**
+   * The pair a refresh just answered, when the same refresh token comes again within the
+   * grace (two pages, or a retried request) and that pair has not been refreshed itself.
+   */
+  const repeatedAnswer = (replaced: string): { Token: string; RefreshToken: string } | null => {
+    const next = successorOf.get(replaced) as { Token: string; RefreshToken: string; Revoked: number; ReplacedAt: number } | undefined;
+    if (!next || next.Revoked !== LIVE || ctx.now() - next.ReplacedAt > ctx.settings.refreshGraceMs) return null;
+    return { Token: next.Token, RefreshToken: next.RefreshToken };
+  };
 
   /** New tokens; a sign-in starts a chain, a refresh continues the chain it came from. */
   const issue = (uid: string, chain?: string): { Token: string; RefreshToken: string } => {
@@ -140,17 +139,27 @@ export function sessionStore(ctx: ServerContext) {
       return { uid: row.Uid, token };
     },
     /**
-     * Both tokens are replaced; the old refresh token is refused from then on. Showing a
-     * replaced refresh token again means it was copied: every session of its chain ends.
+     * Both tokens are replaced; the old refresh token is refused from then on, but for a
+     * short grace in which it answers the same new pair again. Showing a replaced refresh
+     * token after that, or an older one, means it was copied: every session of its chain ends.
      */
     rotate(refreshToken: string): { Token: string; RefreshToken: string } {
       const row = refreshToken ? (byRefresh.get(refreshToken) as RefreshRow | undefined) : undefined;
-      if (row?.Revoked === REPLACED) revokeChain.run(row.Chain);
+      if (row?.Revoked === REPLACED) {
+        const repeated = repeatedAnswer(row.Token);
+        if (repeated) {
+          refuseShutOut(partnerState.get(row.Uid) as AccountState | undefined);
+          return repeated;
+        }
+        revokeChain.run(row.Chain);
+      }
       if (!row || row.Revoked || row.RefreshExpiresAt <= ctx.now()) throw new ApiError(401, MESSAGES.badRefresh);
       refuseShutOut(partnerState.get(row.Uid) as AccountState | undefined);
       return db.transaction(() => {
         replace.run(row.Token);
-        return issue(row.Uid, row.Chain);
+        const next = issue(row.Uid, row.Chain);
+        insertSuccessor.run(row.Token, next.Token, ctx.now());
+        return next;
       })();
     },
     revoke(token: string): void {

@@ -10,8 +10,13 @@ export interface RateLimits {
   /** SMS code requests per client address and per phone number. */
   smsPerAddress: number;
   smsPerPhone: number;
-  /** Sign-in attempts per phone number. */
+  /** Sign-in attempts per phone number and per client address. */
   signInPerPhone: number;
+  signInPerAddress: number;
+  /** Pictures one partner may upload. */
+  uploadsPerPartner: number;
+  /** Invitation claims on the landing page per client address. */
+  claimsPerAddress: number;
 }
 
 export interface ServerSettings {
@@ -31,6 +36,10 @@ export interface ServerSettings {
   devMode: boolean;
   accessTokenTtlMs: number;
   refreshTokenTtlMs: number;
+  /** How long the refresh token just replaced still answers the pair it was replaced by. */
+  refreshGraceMs: number;
+  /** Bytes of pictures one partner may keep stored. */
+  uploadQuotaBytes: number;
   /** Allowed distance of the Ts header from the server clock. */
   timestampWindowMs: number;
   /** App-Version below which an upgrade is offered (AppUpgrade 2) / required (3). */
@@ -80,14 +89,17 @@ export interface ApiModule {
   schema: string;
   /** Fills the module's tables on a fresh database (runs after the core seed). */
   seed?(ctx: ServerContext): void;
+  /** A SELECT of the upload keys the module's records refer to, as column `Key`; unreferenced uploads are removed. */
+  uploadKeys?: string;
   routes(app: FastifyInstance, ctx: ServerContext): void;
 }
 
-/** Error answered as a non-200 status with a Msg. */
+/** Error answered as a non-200 status with a Msg (and a Retry-After when the refusal ends by itself). */
 export class ApiError extends Error {
   constructor(
     public readonly status: number,
     message: string,
+    public readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }

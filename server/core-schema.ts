@@ -30,4 +30,10 @@ CREATE TABLE IF NOT EXISTS session_chains (
   Chain TEXT NOT NULL          -- access token of the chain's first session
 );
 CREATE INDEX IF NOT EXISTS session_chains_by_chain ON session_chains (Chain);
+-- The session a refresh replaced a session by, and when.
+CREATE TABLE IF NOT EXISTS session_successors (
+  Token TEXT PRIMARY KEY,      -- access token of the replaced session
+  Successor TEXT NOT NULL,     -- access token of the session the refresh issued
+  ReplacedAt INTEGER NOT NULL
+);
 `;

@@ -1,8 +1,9 @@
 // Small pages behind the share links: a plan's promotion page, the invitation page
 // (which remembers who opened it, so registration can find the invitation code), the download page.
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { ServerContext } from './context';
-import { fieldsOf, textField } from './http';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError, type ServerContext } from './context';
+import { DAY_MS, fieldsOf, textField } from './http';
+import { requestLimit } from './rate-limits';
 import { CSP, sha256Source } from './security-headers';
 
 const escapeHtml = (text: string): string =>
@@ -48,16 +49,37 @@ interface Inviter {
 /** "林**" — enough for a visitor to recognise who invited them. */
 const maskName = (name: string): string => (name.length <= 1 ? name : name[0] + '*'.repeat(name.length - 1));
 
+/** A phone's first claim stands this long, unless a registration used it before. */
+export const CLAIM_STANDS_MS = 30 * DAY_MS;
+
+/** The landing pages, in a scope of their own: only their form posts are read as forms. */
 export function registerLandingPages(app: FastifyInstance, ctx: ServerContext): void {
+  app.register(async (scope) => landingPages(scope, ctx));
+}
+
+function landingPages(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
+  const countClaim = requestLimit(app, ctx.settings.limits.claimsPerAddress);
+  /** The wait in seconds when this address made too many claims, else null. */
+  const claimRefusal = async (request: FastifyRequest): Promise<number | null> => {
+    try {
+      await countClaim(request);
+      return null;
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 429) return error.retryAfterSeconds ?? 60;
+      throw error;
+    }
+  };
+  const claimOf = db.prepare(`SELECT InviteSn, CreatedAt, Used FROM invite_claims WHERE Phone = ?`);
+  const claim = db.prepare(`INSERT OR REPLACE INTO invite_claims (Phone, InviteSn, Ip, CreatedAt, Used) VALUES (?, ?, ?, ?, 0)`);
   const inviterOf = (code: string): Inviter | undefined =>
     db.prepare(`SELECT Name, InviteSn FROM partners WHERE InviteSn = ? AND Closed = 0 AND Status = 1`).get(code.toUpperCase()) as
       | Inviter
       | undefined;
-  const remember = db.prepare(`INSERT INTO invite_visits (InviteSn, Ip, Phone, CreatedAt) VALUES (?, ?, ?, ?)`);
+  const remember = db.prepare(`INSERT INTO invite_visits (InviteSn, Ip, CreatedAt) VALUES (?, ?, ?)`);
 
   app.get<{ Params: { sn: string } }>('/h5/goods/:sn', async (request, reply) => {
     const sn = request.params.sn;
@@ -85,17 +107,28 @@ export function registerLandingPages(app: FastifyInstance, ctx: ServerContext): 
     const inviter = inviterOf(request.params.code);
     html(reply);
     if (!inviter) return reply.code(404).send(page('邀请已失效', '<h1>邀请已失效</h1><p class="muted">请联系邀请人获取新的邀请链接。</p>'));
-    remember.run(inviter.InviteSn, request.ip, '', ctx.now());
+    remember.run(inviter.InviteSn, request.ip, ctx.now());
     return reply.send(invitePage(inviter));
   });
 
   app.post<{ Params: { code: string } }>('/h5/invite/:code', async (request, reply) => {
-    const inviter = inviterOf(request.params.code);
     html(reply);
+    const wait = await claimRefusal(request);
+    if (wait !== null) {
+      return reply.code(429).header('retry-after', String(wait)).send(page('操作过于频繁', '<h1>操作过于频繁</h1><p class="muted">请稍后再试。</p>'));
+    }
+    const inviter = inviterOf(request.params.code);
     if (!inviter) return reply.code(404).send(page('邀请已失效', '<h1>邀请已失效</h1>'));
     const phone = textField(fieldsOf(request.body), 'Phone');
     if (!/^1[3-9]\d{9}$/.test(phone)) return reply.code(400).send(invitePage(inviter, '<p class="ok">请输入正确的手机号</p>'));
-    remember.run(inviter.InviteSn, request.ip, phone, ctx.now());
+    const now = ctx.now();
+    const standing = claimOf.get(phone) as { InviteSn: string; CreatedAt: number; Used: number } | undefined;
+    const stands = standing && !standing.Used && standing.CreatedAt + CLAIM_STANDS_MS > now;
+    // The first inviter keeps the phone: a later link cannot take it over.
+    if (stands && standing.InviteSn !== inviter.InviteSn) {
+      return reply.code(409).send(invitePage(inviter, '<p class="ok">该手机号已领取过邀请，注册时将带入首次领取的邀请码</p>'));
+    }
+    if (!stands) claim.run(phone, inviter.InviteSn, request.ip, now);
     return reply.send(invitePage(inviter, '<p class="ok">领取成功，用该手机号注册时将自动带入邀请码</p>'));
   });
 

@@ -1,43 +1,68 @@
-// Request limits of the sign-in routes, counted by @fastify/rate-limit in
-// fixed windows on the server's own clock (so tests can move it), each limit
-// keeping at most MAX_KEYS keys so a flood of addresses cannot fill memory.
+// Request limits, counted by @fastify/rate-limit in fixed windows on the server's own
+// clock (so tests can move it). Each limit keeps a bounded number of keys so a flood of
+// addresses cannot fill memory, yet a flood can never make it forget a key at its limit.
 import fastifyRateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, type ServerContext } from './context';
 import { fieldsOf, textField } from './http';
 
 export const RATE_LIMIT_MSG = '操作过于频繁，请稍后再试';
-const MAX_KEYS = 10_000;
+export const MAX_KEYS = 10_000;
 
 type Count = { current: number; ttl: number };
 type Counted = (error: Error | null, result?: Count) => void;
+type Window = { count: number; start: number };
 
-class WindowStore implements FastifyRateLimitStore {
-  private readonly windows = new Map<string, { count: number; start: number }>();
+export class WindowStore implements FastifyRateLimitStore {
+  // A window is (re)inserted when it starts, so the Map holds windows oldest first.
+  private readonly windows = new Map<string, Window>();
 
   constructor(
     private readonly now: () => number,
     private readonly family: Set<WindowStore>,
+    private readonly maxKeys = MAX_KEYS,
   ) {
     family.add(this);
   }
 
-  incr(key: string, done: Counted, windowMs: number): void {
+  incr(key: string, done: Counted, windowMs: number, max: number): void {
     const now = this.now();
     let entry = this.windows.get(key);
     if (!entry || entry.start + windowMs <= now) {
       this.windows.delete(key);
+      if (this.windows.size >= this.maxKeys) this.makeRoom(now, windowMs, max);
       entry = { count: 0, start: now };
-      // A Map keeps insertion order: the first key is the oldest window.
-      if (this.windows.size >= MAX_KEYS) this.windows.delete(this.windows.keys().next().value as string);
       this.windows.set(key, entry);
     }
     entry.count += 1;
     done(null, { current: entry.count, ttl: entry.start + windowMs - now });
   }
 
+  /**
+   * Ended windows go first; then the oldest key still below its limit. A key at or over
+   * its limit is never dropped: were the store full of those, it grows instead, and each
+   * such key cost its sender a whole allowance.
+   */
+  private makeRoom(now: number, windowMs: number, max: number): void {
+    for (const [key, window] of this.windows) {
+      if (window.start + windowMs > now) break;
+      this.windows.delete(key);
+    }
+    if (this.windows.size < this.maxKeys) return;
+    for (const [key, window] of this.windows) {
+      if (window.count < max) {
+        this.windows.delete(key);
+        return;
+      }
+    }
+  }
+
+  get size(): number {
+    return this.windows.size;
+  }
+
   child(): WindowStore {
-    return new WindowStore(this.now, this.family);
+    return new WindowStore(this.now, this.family, this.maxKeys);
   }
 
   clear(): void {
@@ -64,30 +89,38 @@ export function clearRateLimits(ctx: ServerContext): void {
   for (const store of storesOf.get(ctx) ?? []) store.clear();
 }
 
-type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+/** Counts a request and refuses it (429 with Retry-After) once its key went over the limit. */
+export type RequestLimit = (request: FastifyRequest) => Promise<void>;
 
-/** A route hook refusing with 429 once `key` (the client address when absent) went over `max` in the window. */
-function limit(app: FastifyInstance, max: number, key?: (request: FastifyRequest) => string): Hook {
+/**
+ * A limit of `max` requests per `key` (the client address when absent) in the window.
+ * Usable as a route hook, or called by a handler once it knows the request deserves counting.
+ */
+export function requestLimit(app: FastifyInstance, max: number, key?: (request: FastifyRequest) => string): RequestLimit {
   let check: ReturnType<FastifyInstance['createRateLimit']> | undefined;
-  return async (request, reply) => {
+  return async (request) => {
     if (key && !key(request)) return;
     // The plugin's decorator exists once the server has loaded its plugins, before any request.
     check ??= app.createRateLimit(key ? { max, keyGenerator: key } : { max });
     const answer = await check(request);
     if (answer.isAllowed || !answer.isExceeded) return;
-    reply.header('retry-after', answer.ttlInSeconds);
-    throw new ApiError(429, RATE_LIMIT_MSG);
+    throw new ApiError(429, RATE_LIMIT_MSG, Math.max(1, answer.ttlInSeconds));
   };
 }
 
 const phoneOf = (request: FastifyRequest): string => textField(fieldsOf(request.body), 'Phone');
 
-/** Address limits run on arrival; phone limits once the body is read. */
+/**
+ * Address limits run on arrival. A phone's SMS allowance is counted by the route only
+ * once the image check passed, so strangers cannot spend it; sign-in attempts count
+ * against the phone and the address.
+ */
 export function signInLimits(app: FastifyInstance, ctx: ServerContext) {
   const { limits } = ctx.settings;
   return {
-    captcha: { onRequest: limit(app, limits.captchaPerAddress) },
-    sms: { onRequest: limit(app, limits.smsPerAddress), preHandler: limit(app, limits.smsPerPhone, phoneOf) },
-    signIn: { preHandler: limit(app, limits.signInPerPhone, phoneOf) },
+    captcha: { onRequest: requestLimit(app, limits.captchaPerAddress) },
+    sms: { onRequest: requestLimit(app, limits.smsPerAddress) },
+    smsPerPhone: requestLimit(app, limits.smsPerPhone, phoneOf),
+    signIn: { onRequest: requestLimit(app, limits.signInPerAddress), preHandler: requestLimit(app, limits.signInPerPhone, phoneOf) },
   };
 }

@@ -59,7 +59,7 @@ export function appPagePolicy(scripts: readonly string[], pictureOrigins: readon
 }
 
 /** An answer that is data, never a document. */
-const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
+export const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 const isHtml = (type: unknown): boolean => typeof type === 'string' && type.startsWith('text/html');
 const pathOf = (request: FastifyRequest): string => request.url.split('?')[0];
@@ -74,8 +74,10 @@ export function registerSecurityHeaders(app: FastifyInstance, ctx: ServerContext
   });
 
   app.addHook('onSend', async (request, reply) => {
-    if (reply.hasHeader(CSP)) return;
     const path = pathOf(request);
+    // API answers hold ID numbers and bank accounts: no cache keeps them.
+    if (isApiPath(path)) reply.header('cache-control', 'no-store');
+    if (reply.hasHeader(CSP)) return;
     if (isHtml(reply.getHeader('content-type')) || path === '/sw.js') {
       const { settings } = ctx;
       const pictures = [publicOrigin(settings, request.socket.localPort), ...settings.clientOrigins];

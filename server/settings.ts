@@ -36,6 +36,9 @@ export function loadSettings(options: LoadOptions = {}): ServerSettings {
       smsPerAddress: count('LARIVO_SMS_ADDRESS_LIMIT', '60'),
       smsPerPhone: count('LARIVO_SMS_PHONE_LIMIT', '5'),
       signInPerPhone: count('LARIVO_SIGN_IN_LIMIT', '20'),
+      signInPerAddress: count('LARIVO_SIGN_IN_ADDRESS_LIMIT', '100'),
+      uploadsPerPartner: count('LARIVO_UPLOAD_LIMIT', '30'),
+      claimsPerAddress: count('LARIVO_INVITE_CLAIM_LIMIT', '20'),
     },
     dataDir: resolve(projectDir, env.LARIVO_DATA_DIR || 'data'),
     appKey: client.appKey,
@@ -43,6 +46,8 @@ export function loadSettings(options: LoadOptions = {}): ServerSettings {
     devMode: processEnv.NODE_ENV !== 'production',
     accessTokenTtlMs: Number(checked(env, 'LARIVO_ACCESS_TTL_MIN', RULES.positive, '30')) * 60_000,
     refreshTokenTtlMs: Number(checked(env, 'LARIVO_REFRESH_TTL_DAYS', RULES.positive, '30')) * 86_400_000,
+    refreshGraceMs: Number(checked(env, 'LARIVO_REFRESH_GRACE_S', RULES.positive, '10')) * 1000,
+    uploadQuotaBytes: count('LARIVO_UPLOAD_QUOTA_MB', '200') * 1024 * 1024,
     timestampWindowMs: 5 * 60_000,
     // 1.3.3.6 (the current package) is below neither.
     versionOffered: checked(env, 'LARIVO_VERSION_OFFERED', RULES.version, '1.3.3.6'),

@@ -3,7 +3,9 @@ import { existsSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { SEED } from './context';
-import { publishPicture, uploadsDir } from './uploads';
+import { DAY_MS } from './http';
+import { RATE_LIMIT_MSG } from './rate-limits';
+import { publishPicture, QUOTA_MSG, uploadsDir } from './uploads';
 import { startTestServer, type TestServer } from './test-server';
 
 let clock = Date.now();
@@ -119,5 +121,77 @@ describe('published pictures', () => {
 
   it('will not publish under a traversal-shaped key', () => {
     expect(() => publishPicture(server.app.ctx, '../escape.png', PNG)).toThrow();
+  });
+});
+
+describe('upload bounds', () => {
+  const tiny = (n: number) => Buffer.concat([PNG, Buffer.alloc(n)]);
+
+  it('a partner gets 30 uploads in the window; the 31st answers 429 with a Msg and Retry-After, another partner is not held', async () => {
+    const own = await startTestServer({ now: () => clock });
+    try {
+      await own.client.signIn();
+      for (let i = 0; i < 30; i++) expect((await own.client.upload({ data: PNG, filename: 'a.png' })).status, `upload ${i + 1}`).toBe(200);
+      const form = new FormData();
+      form.append('Img', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png');
+      const over = await fetch(`${own.url}/bk/partner/upload`, { method: 'POST', headers: { App: own.app.ctx.settings.appKey, Token: own.client.tokens!.Token }, body: form });
+      expect(over.status).toBe(429);
+      expect(Number(over.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(((await over.json()) as { Msg: string }).Msg).toBe(RATE_LIMIT_MSG);
+      const other = own.newClient();
+      await other.signIn((own.app.ctx.db.prepare(`SELECT Phone FROM partners WHERE Uid = ?`).get(SEED.subUids[0]) as { Phone: string }).Phone);
+      expect((await other.upload({ data: PNG, filename: 'a.png' })).status).toBe(200);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('stored bytes past the quota answer 413 with a Msg and store nothing', async () => {
+    const own = await startTestServer({ now: () => clock, uploadQuotaBytes: 1000 });
+    try {
+      // A partner with nothing stored yet.
+      const uid = SEED.subUids[1];
+      expect(own.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM uploads WHERE Uid = ?`).get(uid)).toEqual({ n: 0 });
+      await own.client.signIn((own.app.ctx.db.prepare(`SELECT Phone FROM partners WHERE Uid = ?`).get(uid) as { Phone: string }).Phone);
+      const stored = () => own.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM uploads WHERE Uid = ?`).get(uid) as { n: number };
+      expect((await own.client.upload({ data: tiny(500), filename: 'a.png' })).status).toBe(200);
+      const over = await own.client.upload<Data>({ data: tiny(500), filename: 'b.png' });
+      expect(over.status).toBe(413);
+      expect(over.body.Msg).toBe(QUOTA_MSG);
+      expect(stored().n).toBe(1);
+      // What still fits is taken.
+      expect((await own.client.upload({ data: tiny(300), filename: 'c.png' })).status).toBe(200);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('removes, a day on, the pictures no record refers to, and keeps every referenced one', async () => {
+    let now = clock;
+    const own = await startTestServer({ now: () => now });
+    try {
+      await own.client.signIn();
+      const { db } = own.app.ctx;
+      const seeded = (db.prepare(`SELECT Key FROM uploads`).all() as { Key: string }[]).map((r) => r.Key);
+      expect(seeded.length).toBeGreaterThan(0);
+      const loose = (await own.client.upload<Data>({ data: PNG, filename: 'a.png' })).body.Data;
+      const kept = (await own.client.upload<Data>({ data: PNG, filename: 'b.png' })).body.Data;
+      expect((await own.client.post('/bk/work-order/', { body: { Typ: 1, Title: '证件照片', Content: '', Imgs: [kept] } })).status).toBe(200);
+
+      now += DAY_MS - 60_000;
+      await own.client.signIn();
+      expect((await own.client.upload({ data: PNG, filename: 'c.png' })).status).toBe(200);
+      expect(existsSync(join(uploadsDir(own.app.ctx), loose))).toBe(true);
+
+      now += 2 * 3_600_000;
+      await own.client.signIn();
+      const fresh = (await own.client.upload<Data>({ data: PNG, filename: 'd.png' })).body.Data;
+      const left = new Set((db.prepare(`SELECT Key FROM uploads`).all() as { Key: string }[]).map((r) => r.Key));
+      expect(left.has(loose)).toBe(false);
+      expect(existsSync(join(uploadsDir(own.app.ctx), loose))).toBe(false);
+      for (const key of [...seeded, kept, fresh]) expect(left.has(key), key).toBe(true);
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -1,11 +1,11 @@
 // Pictures: partner uploads stored under generated keys and shown through signed, expiring
 // viewing addresses; published pictures served under /tz-prod/ from their folders only.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, realpathSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, type ServerContext } from './context';
-import { fail, formatDay, formatTime } from './http';
+import { ApiError, type ApiModule, type ServerContext } from './context';
+import { DAY_MS, fail, formatDay, formatTime } from './http';
 import { PROJECT_DIR } from './settings';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
@@ -17,7 +17,8 @@ CREATE TABLE IF NOT EXISTS uploads (
   Mime TEXT NOT NULL,
   Size INTEGER NOT NULL,
   CreatedAt TEXT NOT NULL
-);`;
+);
+CREATE INDEX IF NOT EXISTS uploads_by_uid ON uploads (Uid);`;
 
 const IMAGE_KINDS = [
   { mime: 'image/png', ext: 'png', test: (b: Buffer) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
@@ -56,6 +57,38 @@ export async function readUploadedImage(request: FastifyRequest): Promise<Buffer
     if (error instanceof ApiError || code?.startsWith('FST_')) throw error;
     throw new ApiError(400, '图片上传格式不正确，请重新选择图片');
   }
+}
+
+export const QUOTA_MSG = '您上传的图片已达存储上限，请稍后再试';
+
+/** Refuses with 413 when `adding` more bytes would take the partner's stored pictures past the quota. */
+export function refuseOverQuota(ctx: ServerContext, uid: string, adding: number): void {
+  const { Bytes } = ctx.db.prepare(`SELECT COALESCE(SUM(Size), 0) AS Bytes FROM uploads WHERE Uid = ?`).get(uid) as { Bytes: number };
+  const quota = ctx.settings.uploadQuotaBytes;
+  if (Bytes >= quota || Bytes + adding > quota) throw new ApiError(413, QUOTA_MSG);
+}
+
+/** How long an upload no record refers to is kept: the form it was picked for may still be open. */
+export const UNREFERENCED_KEPT_MS = DAY_MS;
+
+/** Removes uploads older than a day that no module's records refer to; answers how many went. */
+export function removeUnreferencedUploads(ctx: ServerContext, modules: readonly ApiModule[]): number {
+  const { db } = ctx;
+  const referenced = new Set<string>();
+  for (const { uploadKeys } of modules) {
+    if (uploadKeys) for (const { Key } of db.prepare(uploadKeys).all() as { Key: unknown }[]) if (typeof Key === 'string') referenced.add(Key);
+  }
+  const old = db.prepare(`SELECT Key FROM uploads WHERE CreatedAt < ?`).all(formatTime(ctx.now() - UNREFERENCED_KEPT_MS)) as { Key: string }[];
+  const remove = db.prepare(`DELETE FROM uploads WHERE Key = ?`);
+  let removed = 0;
+  for (const { Key } of old) {
+    if (referenced.has(Key)) continue;
+    const file = safeJoin(uploadsDir(ctx), Key);
+    if (file) rmSync(file, { force: true });
+    remove.run(Key);
+    removed += 1;
+  }
+  return removed;
 }
 
 /** Stores an image and answers its new object key. uid '' marks a picture of the platform. */

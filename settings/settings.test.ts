@@ -53,7 +53,17 @@ describe('settings', () => {
   it('binds to this machine, links to localhost and limits sign-in requests unless told otherwise', () => {
     const settings = loadSettings({ projectDir: good, env: {} });
     expect(settings).toMatchObject({ host: '127.0.0.1', publicOrigin: '', clientOrigins: [] });
-    expect(settings.limits).toEqual({ windowMs: 10 * 60_000, captchaPerAddress: 300, smsPerAddress: 60, smsPerPhone: 5, signInPerPhone: 20 });
+    expect(settings.limits).toEqual({
+      windowMs: 10 * 60_000,
+      captchaPerAddress: 300,
+      smsPerAddress: 60,
+      smsPerPhone: 5,
+      signInPerPhone: 20,
+      signInPerAddress: 100,
+      uploadsPerPartner: 30,
+      claimsPerAddress: 20,
+    });
+    expect(settings).toMatchObject({ refreshGraceMs: 10_000, uploadQuotaBytes: 200 * 1024 * 1024 });
     const open = loadSettings({
       projectDir: good,
       env: { HOST: '0.0.0.0', LARIVO_PUBLIC_ORIGIN: 'http://192.168.1.20:8080', LARIVO_SMS_PHONE_LIMIT: '2', VITE_API_BASE_URL: 'https://api.example.com' },
@@ -83,6 +93,8 @@ describe('settings', () => {
     ['LARIVO_CAPTCHA_LIMIT', '0', 'whole number, at least 1'],
     ['LARIVO_SIGN_IN_LIMIT', '2.5', 'whole number, at least 1'],
     ['LARIVO_LIMIT_WINDOW_MIN', '-10', 'whole number, at least 1'],
+    ['LARIVO_UPLOAD_QUOTA_MB', '0', 'whole number, at least 1'],
+    ['LARIVO_REFRESH_GRACE_S', 'soon', 'number above 0'],
   ])('refuses %s=%s, naming the rule and never the value', (name, value, rule) => {
     let error: unknown;
     try {

@@ -5,7 +5,8 @@ import { callerOf, type ApiModule, type ServerContext } from '../context';
 import { UPLOAD_PATH } from '../auth';
 import { descriptions } from '../descriptions';
 import { fail, fieldsOf, formatTime, textField, type Fields } from '../http';
-import { checkViewable, readUploadedImage, saveUpload, UPLOADS_SCHEMA, viewingAddress } from '../uploads';
+import { checkViewable, readUploadedImage, refuseOverQuota, saveUpload, UPLOADS_SCHEMA, viewingAddress } from '../uploads';
+import { requestLimit } from '../rate-limits';
 import { optionalText } from './support/values';
 import { publicOriginOf } from '../public-origin';
 
@@ -95,7 +96,15 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     return { Ok: true } satisfies Sent<DeviceReported>;
   });
 
-  app.post(UPLOAD_PATH, async (request) => ({ Data: saveUpload(ctx, callerOf(request).uid, await readUploadedImage(request)) }) satisfies Sent<UploadedPicture>);
+  // Counted once the token check has named the partner; a full store is refused before the file is read.
+  const uploadLimit = requestLimit(app, ctx.settings.limits.uploadsPerPartner, (request) => callerOf(request).uid);
+  app.post(UPLOAD_PATH, { preHandler: uploadLimit }, async (request) => {
+    const { uid } = callerOf(request);
+    refuseOverQuota(ctx, uid, 0);
+    const bytes = await readUploadedImage(request);
+    refuseOverQuota(ctx, uid, bytes.length);
+    return { Data: saveUpload(ctx, uid, bytes) } satisfies Sent<UploadedPicture>;
+  });
 
   app.get('/bk/partner/img-sign-url/', async (request) => {
     const key = textField(fieldsOf(request.query), 'Path');

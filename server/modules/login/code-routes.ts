@@ -13,6 +13,7 @@ export function codeRoutes(app: FastifyInstance, { codes, partners, limits }: Lo
     const scene = intField(body, 'UseScene');
     if (scene !== 1 && scene !== 2) fail(400, '验证码用途不正确');
     codes.checkCaptcha(textField(body, 'ImgCode'), textField(body, 'ImgVal'));
+    await limits.smsPerPhone(request);
     codes.checkInterval(phone);
     if (scene === 1) partners.refuseRegistered(phone);
     else partners.signInPartner(phone);

@@ -1,7 +1,7 @@
 // Image checks and SMS codes: issued, logged for the developer, checked once.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { CaptchaAnswer, Sent } from '../../../src/api/contract';
-import type { ServerContext } from '../../context';
+import { ApiError, type ServerContext } from '../../context';
 import { CAPTCHA_TTL_MS, captchaCode, captchaImage, pruneCaptchas } from '../../captcha';
 import { fail } from '../../http';
 
@@ -45,7 +45,8 @@ export function codeStore(ctx: ServerContext) {
     checkInterval(phone: string): void {
       const row = lastSms.get(phone) as { SentAt: number } | undefined;
       const wait = row ? row.SentAt + SMS_INTERVAL_MS - ctx.now() : 0;
-      if (wait > 0) fail(429, `验证码发送过于频繁，请${Math.ceil(wait / 1000)}秒后再试`);
+      const seconds = Math.ceil(wait / 1000);
+      if (wait > 0) throw new ApiError(429, `验证码发送过于频繁，请${seconds}秒后再试`, seconds);
     },
     sendSms(phone: string, scene: number): void {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RememberedInvitation, Sent } from '../../../src/api/contract';
 import type { ServerContext } from '../../context';
 import { fieldsOf, textField } from '../../http';
+import { CLAIM_STANDS_MS } from '../../landing';
 
 const INVITE_MEMORY_MS = 24 * 3_600_000;
 
@@ -25,8 +26,8 @@ export function invitationRoutes(app: FastifyInstance, ctx: ServerContext): void
     const phone = textField(fieldsOf(request.query), 'Phone');
     const row = phone
       ? (db
-          .prepare(`SELECT InviteSn FROM invite_visits WHERE Phone = ? ORDER BY CreatedAt DESC, rowid DESC LIMIT 1`)
-          .get(phone) as { InviteSn: string } | undefined)
+          .prepare(`SELECT InviteSn FROM invite_claims WHERE Phone = ? AND Used = 0 AND CreatedAt > ?`)
+          .get(phone, ctx.now() - CLAIM_STANDS_MS) as { InviteSn: string } | undefined)
       : undefined;
     return sendCode(reply, row);
   });

@@ -53,6 +53,7 @@ export function registrationRoutes(app: FastifyInstance, ctx: ServerContext, { c
     partners.refuseRegistered(registration.Phone);
     const uid = createPartner(ctx, { name, idCard, phone: registration.Phone, parentUid: registration.InviterUid });
     db.prepare(`UPDATE registrations SET Used = 1 WHERE RegisterSn = ?`).run(regSn);
+    db.prepare(`UPDATE invite_claims SET Used = 1 WHERE Phone = ?`).run(registration.Phone);
     if (cid) reportDevice(ctx, uid, cid, '');
     return { Ok: true, ...sessions.issue(uid) } satisfies Sent<Registered>;
   });

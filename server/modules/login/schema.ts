@@ -23,11 +23,19 @@ CREATE TABLE IF NOT EXISTS registrations (
   ExpiresAt INTEGER NOT NULL,
   Used INTEGER NOT NULL DEFAULT 0
 );
--- Who opened an invitation page (by network address) or claimed it with a phone number.
+-- Who opened an invitation page, by network address.
 CREATE TABLE IF NOT EXISTS invite_visits (
   InviteSn TEXT NOT NULL,
   Ip TEXT NOT NULL,
-  Phone TEXT NOT NULL DEFAULT '',
   CreatedAt INTEGER NOT NULL
+);
+-- The invitation a phone number claimed on the landing page: the first claim stands
+-- until a registration uses it or it grows too old.
+CREATE TABLE IF NOT EXISTS invite_claims (
+  Phone TEXT PRIMARY KEY,
+  InviteSn TEXT NOT NULL,
+  Ip TEXT NOT NULL,
+  CreatedAt INTEGER NOT NULL,
+  Used INTEGER NOT NULL DEFAULT 0
 );
 `;

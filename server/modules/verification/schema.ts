@@ -29,3 +29,9 @@ CREATE TABLE IF NOT EXISTS company_auths (
   UpdatedAt TEXT NOT NULL
 );
 `;
+
+/** The upload keys the records refer to. */
+export const VERIFICATION_PICTURES = [
+  ...['Pic1', 'Pic2', 'Pic3'].map((column) => `SELECT ${column} AS Key FROM personal_auths`),
+  ...['BusinessLicenseImg', 'AccountOpeningLicense', 'Pic1', 'Pic2', 'Pic3', 'Pic4'].map((column) => `SELECT ${column} AS Key FROM company_auths`),
+].join(' UNION ');

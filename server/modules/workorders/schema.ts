@@ -27,6 +27,10 @@ CREATE TABLE IF NOT EXISTS work_order_messages (
 CREATE INDEX IF NOT EXISTS work_order_messages_by_sn ON work_order_messages (WorkOrderSn, Id);
 `;
 
+/** The upload keys the messages refer to. */
+export const WORK_ORDER_PICTURES = `SELECT j.value AS Key FROM work_order_messages m,
+  json_each(CASE WHEN json_valid(m.Imgs) THEN m.Imgs ELSE '[]' END) j`;
+
 export const WORK_ORDER_TYPES = [2, 4, 5, 1] as const;
 export const FROM_PARTNER = 1;
 export const FROM_SUPPORT = 2;
