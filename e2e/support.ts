@@ -61,11 +61,21 @@ export interface Phone {
 
 /** A phone with a fresh browser; the first-start privacy prompt is taken as accepted unless asked for. */
 /** `serviceWorkers: 'block'` lets page.route see every request (a service worker's fetches escape it). */
-export async function openPhone(options: { privacyPrompt?: boolean; serviceWorkers?: 'block' } = {}): Promise<Phone> {
+/** `viewport` and `deviceScaleFactor` emulate another screen or a zoom; `reducedMotion` the reader's wish for less motion. */
+export async function openPhone(
+  options: {
+    privacyPrompt?: boolean;
+    serviceWorkers?: 'block';
+    viewport?: { width: number; height: number };
+    deviceScaleFactor?: number;
+    reducedMotion?: 'reduce' | 'no-preference';
+  } = {},
+): Promise<Phone> {
   const browser = await launchChromium();
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',

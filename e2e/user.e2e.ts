@@ -161,7 +161,7 @@ describe('the demo partner', () => {
     const logOff = topPage(page, LOG_OFF);
     await logOff.getByText('*为保障您的权益，请仔细确认：').waitFor();
     await screenshot(page, 'account-closure');
-    // Drawn in the warning colour, not the danger red.
+    // Drawn in the warning colour's fill shade, not the danger red.
     const colours = await logOff.getByRole('button', { name: '确认注销' }).evaluate((button) => {
       const probe = (variable: string) => {
         const swatch = document.createElement('i');
@@ -171,7 +171,7 @@ describe('the demo partner', () => {
         swatch.remove();
         return colour;
       };
-      return { button: getComputedStyle(button).backgroundColor, warning: probe('--van-warning-color'), danger: probe('--van-danger-color') };
+      return { button: getComputedStyle(button).backgroundColor, warning: probe('--color-warning-fill'), danger: probe('--van-button-danger-background') };
     });
     expect(colours.button).toBe(colours.warning);
     expect(colours.button).not.toBe(colours.danger);

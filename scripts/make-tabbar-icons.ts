@@ -1,9 +1,18 @@
 // Draws the ten tab bar icons (plain and selected) and writes them as PNG.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Each icon takes the colour of its label, read from the palette.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { launchChromium } from './browser';
+import { PALETTE_FILE } from './palette-check';
 
-const GREY = '#bfbfbf';
-const ORANGE = '#ff782f';
+/** The hex value of `--name`, following names that refer to another name. */
+function paletteColour(name: string): string {
+  const found = new RegExp(`--${name}:\\s*(#[0-9a-f]{6}|var\\(--([\\w-]+)\\));`, 'i').exec(readFileSync(PALETTE_FILE, 'utf8'));
+  if (!found) throw new Error(`--${name} is not a colour of ${PALETTE_FILE}`);
+  return found[2] ? paletteColour(found[2]) : found[1];
+}
+
+const GREY = paletteColour('tab-bar-color');
+const ORANGE = paletteColour('tab-bar-selected-color');
 
 // Each icon: outline drawing (plain) and the same shapes filled (selected).
 const SHAPES: Record<string, (stroke: string, fill: string) => string> = {

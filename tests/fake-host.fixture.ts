@@ -76,6 +76,8 @@ export interface FakeHost extends Host {
   clock: FakeClock & Host['clock'];
   /** Switches the network on or off, telling the listeners. */
   setOnline(online: boolean): void;
+  /** The person's wish for less motion, as the display preferences report it. */
+  reducedMotion: boolean;
   toasts: string[];
   dialogs: DialogOptions[];
   /** Answers given to the next dialogs, in order; true (confirm) when empty. */
@@ -288,6 +290,8 @@ export function createFakeHost(options: { routes?: RouteDef[]; system?: Partial<
       online = value;
       networkListeners.forEach((l) => l(value));
     },
+    reducedMotion: false,
+    display: { reducedMotion: () => host.reducedMotion },
     startAddress: null,
     origin: 'https://app.larivo.test',
     logs: [],

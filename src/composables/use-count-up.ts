@@ -19,8 +19,9 @@ function finite(value: number): number {
 }
 
 /**
- * The value to draw now. Runs again from 0 whenever `target` gives a new value;
- * the timer stops with the calling scope.
+ * The value to draw now. Runs again from 0 whenever `target` gives a new value
+ * (or shows it at once where the person asked for less motion); the timer stops
+ * with the calling scope.
  */
 export function useCountUp(target: () => number, durationMs = COUNT_UP_MS): Readonly<Ref<number>> {
   const shown = ref(0);
@@ -33,8 +34,9 @@ export function useCountUp(target: () => number, durationMs = COUNT_UP_MS): Read
 
   function run(to: number): void {
     stop();
-    shown.value = 0;
-    if (to === 0) return;
+    // Asked for less motion, the reader sees the figure without the run.
+    shown.value = getHost().display.reducedMotion() ? to : 0;
+    if (shown.value === to) return;
     const clock = getHost().clock;
     const startedAt = clock.now();
     const step = (): void => {

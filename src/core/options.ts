@@ -73,10 +73,10 @@ export const GOODS_OPTIONS = {
 
 export const ORDER_STATUS_OPTIONS = [
   { label: '全部', value: 0 },
-  { label: '新订单', value: 3, bgColor: 'var(--color-info)' },
-  { label: '归档单', value: 4, bgColor: 'var(--color-archived)' },
-  { label: '失败单', value: 5, bgColor: 'var(--color-danger)' },
-  { label: '作废单', value: 7, bgColor: 'var(--color-void)' },
+  { label: '新订单', value: 3, bgColor: 'var(--color-info-fill)' },
+  { label: '归档单', value: 4, bgColor: 'var(--color-archived-fill)' },
+  { label: '失败单', value: 5, bgColor: 'var(--color-danger-fill)' },
+  { label: '作废单', value: 7, bgColor: 'var(--color-void-fill)' },
 ] as const satisfies readonly OptionRow[];
 
 export const LOGISTICS_STATUS_OPTIONS = [

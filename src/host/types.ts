@@ -186,6 +186,12 @@ export interface Connectivity {
   onChange(listener: (online: boolean) => void): () => void;
 }
 
+/** How the person has set their device up to show things. */
+export interface DisplayPreferences {
+  /** True when they asked for less motion: animations end at once. Read at each use, so a change applies to the next one. */
+  reducedMotion(): boolean;
+}
+
 export interface Log {
   info(...args: unknown[]): void;
   warn(...args: unknown[]): void;
@@ -220,6 +226,7 @@ export interface Host {
   clock: Clock;
   log: Log;
   network: Connectivity;
+  display: DisplayPreferences;
   /** The page address the app was opened with ("/pages/order/list/detail?sn=…"), or null. */
   startAddress: string | null;
   /** The origin the app itself is served from ("https://partner.example"). */

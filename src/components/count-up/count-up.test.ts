@@ -60,6 +60,15 @@ describe('count-up', () => {
     expect(view.text()).toBe('-￥8.50');
   });
 
+  it('shows each figure at once, without a timer, where less motion was asked for', async () => {
+    fakeHost().reducedMotion = true;
+    const view = mount(CountUp, { props: { value: 1234.5, decimals: 2, prefix: '￥' } });
+    expect(view.text()).toBe('￥1,234.50');
+    await view.setProps({ value: 88 });
+    expect(view.text()).toBe('￥88.00');
+    expect(fakeHost().clock.pending()).toBe(0);
+  });
+
   it('stops its timer when it goes away', () => {
     const view = mount(CountUp, { props: { value: 99 } });
     expect(fakeHost().clock.pending()).toBe(1);

@@ -5,6 +5,7 @@ import { createWebNotices } from './notices';
 import { fetchTransport, xhrUploader } from './transport';
 import { lazyPosterPainter } from './lazy';
 import { browserNetwork } from './network';
+import { browserDisplay } from './display';
 import { cssPalette } from './palette';
 import { watchAria } from './aria-repair';
 import { watchPopupFocus } from './popup-focus';
@@ -60,6 +61,7 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
     },
     log: console,
     network: browserNetwork,
+    display: browserDisplay,
     startAddress,
     origin: window.location.origin,
   };
