@@ -38,8 +38,18 @@ async function scrollToRow(page: Page, route: string, rows: string, count: numbe
     })
     .toBeGreaterThanOrEqual(count);
   await frame.locator(rows).nth(count - 1).scrollIntoViewIfNeeded();
-  // No page on its way that the next action could be blamed for.
-  await expect.poll(() => frame.locator('.van-list__loading').count()).toBe(0);
+  // No page on its way that the next action could be blamed for: the rows
+  // held stay the same between two looks, with nothing loading.
+  let before = -1;
+  await expect
+    .poll(async () => {
+      const held = await frame.locator(rows).count();
+      const loading = await frame.locator('.van-list__loading').count();
+      const still = held === before && loading === 0;
+      before = held;
+      return still;
+    })
+    .toBe(true);
 }
 
 /** The first row lies within the page's visible area, below anything that stays on top. */
