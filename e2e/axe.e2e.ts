@@ -125,10 +125,55 @@ function smallTargets(page: Page): Promise<string[]> {
   })()`);
 }
 
+// Where a page, a popup, a drop-down panel or the tab bar draws its own layer.
+const LAYERS = '.van-overlay, .van-popup, .van-dropdown-item, .van-toast, [role="dialog"], .tab-bar, .page-frame';
+
+/**
+ * Controls in view whose centre another control's hit area takes: the control
+ * around them or a neighbour in the same layer. A popup's overlay above a page
+ * is its own layer and is left alone.
+ */
+function coveredControls(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const controls = ${JSON.stringify(CONTROLS)};
+    const layers = ${JSON.stringify(LAYERS)};
+    const out = [];
+    for (const el of document.querySelectorAll(controls)) {
+      const r = el.getBoundingClientRect();
+      if (!r.width || !r.height || el.closest('[aria-hidden="true"]')) continue;
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const at = document.elementFromPoint(x, y);
+      if (!at || el.contains(at)) continue;
+      // Scrolled out of its list's view (under the list's own header): not in view.
+      let clipped = false;
+      for (let box = el.parentElement; box && !clipped; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const b = box.getBoundingClientRect();
+        clipped = x < b.left || x > b.right || y < b.top || y > b.bottom;
+      }
+      if (clipped) continue;
+      // A control folded away or clipped shows its container there: nothing takes its taps.
+      const taker = at.closest(controls);
+      if (!taker) continue;
+      if (taker.contains(el) || taker.closest(layers) === el.closest(layers)) {
+        const name = (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 12);
+        const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\\s+/).join('.') : el.tagName.toLowerCase();
+        const by = (typeof taker.className === 'string' && taker.className.trim() ? taker.className.trim().split(/\\s+/)[0] : taker.tagName.toLowerCase()) + ' ' + (taker.textContent || '').trim().slice(0, 12);
+        out.push(cls + ' "' + name + '" taken by ' + by);
+      }
+    }
+    return out;
+  })()`);
+}
+
 async function audit(page: Page, state: string): Promise<void> {
   await settle(page);
   const small = await smallTargets(page);
   findings.push(...small.map((target) => ({ state, rule: 'target-size-44', impact: 'serious', help: 'Hit area of at least 44 x 44 CSS px', targets: [target] })));
+  const covered = await coveredControls(page);
+  findings.push(...covered.map((target) => ({ state, rule: 'hit-area-covered', impact: 'serious', help: 'A tap on a control reaches that control', targets: [target] })));
   await screenshot(page, `axe-${state.replace(/[^a-z0-9]+/gi, '-')}`);
   const { violations } = await new AxeBuilder({ page }).analyze();
   findings.push(

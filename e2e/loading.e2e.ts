@@ -118,20 +118,20 @@ describe('the home figures', () => {
     await held.stop();
   });
 
-  it('a failed answer keeps 0 with the retry, and the retry loads', async () => {
+  it('a failed answer shows dashes, not 0, with the retry, and the retry loads', async () => {
     const { page } = phone;
     const refused = await failing(page, '/bk/stat/this-month/');
     await page.reload();
     const retry = home().getByRole('button', { name: '加载失败，点击重试' });
     await retry.waitFor();
-    await expect(values()).resolves.toEqual(['￥0.00', '0']);
+    await expect(values()).resolves.toEqual(['--', '--']);
     await page.locator('.van-toast', { hasText: '服务繁忙，请稍后再试' }).waitFor();
     await screenshot(page, 'loading-home-failed');
 
     await refused.stop();
     await retry.click();
     await expect.poll(() => retry.count(), WAIT).toBe(0);
-    await expect.poll(async () => (await values())[0], WAIT).not.toBe('￥0.00');
+    await expect.poll(async () => (await values())[0], WAIT).toMatch(/^￥\d/);
   });
 
   it('a large amount shrinks to fit its half of the card', async () => {

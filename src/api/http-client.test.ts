@@ -255,7 +255,7 @@ const scenarios: Scenario[] = [
     },
   },
   {
-    name: 'the repetition gets no answer: expiry dialog and the network message',
+    name: 'the repetition gets no answer: the network message, and the renewed tokens stay',
     token: 'old',
     refreshToken: 'r1',
     respond: (request) => {
@@ -266,7 +266,10 @@ const scenarios: Scenario[] = [
     check(outcomes, host) {
       expectFailure(outcomes[0], '网络错误，请检查网络');
       expect(host.toasts).toEqual(['网络错误，请检查网络']);
-      expect(host.dialogs).toHaveLength(1);
+      // Only a refused refresh ends the session: the next start stays signed in.
+      expect(host.dialogs).toEqual([]);
+      expect(getStoredToken()).toBe('new');
+      expect(getStoredRefreshToken()).toBe('r2');
     },
   },
   {

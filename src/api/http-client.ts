@@ -207,7 +207,8 @@ export class HttpClient {
     try {
       response = await getHost().http.send(prepared.withToken(token));
     } catch {
-      throw this.expire(new ApiFailure(MESSAGES.network));
+      // The session was renewed: a lost answer is a network failure, not its end.
+      throw this.fail(new ApiFailure(MESSAGES.network), false);
     }
     return this.judge<T>(response, options, false);
   }

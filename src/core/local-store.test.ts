@@ -44,6 +44,18 @@ describe('LocalStore', () => {
     expect(fakeHost().store.get('PK')).toBe('{not json');
   });
 
+  it.each([
+    ['without expire', '{"value":"t"}'],
+    ['with an expire that is no time', '{"value":"t","expire":"later"}'],
+    ['a bare value', '"t"'],
+    ['null', 'null'],
+    ['an array', '["t"]'],
+  ])('reads an entry %s as absent and removes it', (_case, raw) => {
+    fakeHost().store.set('PK', raw);
+    expect(new LocalStore('p').get('k', 'd')).toBe('d');
+    expect(fakeHost().store.has('PK')).toBe(false);
+  });
+
   it('treats keys differing in case as one entry', () => {
     const store = new LocalStore('Pre');
     store.set('Token', 'a');

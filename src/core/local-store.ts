@@ -33,8 +33,10 @@ export class LocalStore {
     } catch {
       return defaultValue;
     }
-    if (envelope === null || typeof envelope !== 'object') return defaultValue;
-    if (envelope.expire === null || envelope.expire === undefined || envelope.expire >= host.clock.now()) {
+    // Only null never expires: an entry without a time of expiry, or that is no
+    // envelope at all (a bare value, an array), is not ours to trust.
+    const record = envelope !== null && typeof envelope === 'object' && !Array.isArray(envelope);
+    if (record && (envelope.expire === null || (typeof envelope.expire === 'number' && envelope.expire >= host.clock.now()))) {
       return envelope.value as T;
     }
     this.remove(key);

@@ -69,6 +69,8 @@ export interface PagedList<T> {
   state: Readonly<ShallowRef<ListState>>;
   /** Counts completed resets; the control re-checks its end after each. */
   resets: Ref<number>;
+  /** Counts page-1 loads begun (refresh, reset, reload): the control goes back to the list's top. */
+  restarts: Ref<number>;
   /** Page 1 again, with the refresh indicator (a pull, or the first show). */
   refresh(): Promise<PageOutcome>;
   /** The next page, or "finished" when every row is held. */
@@ -89,6 +91,7 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
   const paging = reactive<Paging>({ Page: 1, PageSize: PAGE_SIZE, TotalCount: 1 });
   const state = shallowRef<ListState>(IDLE);
   const resets = ref(0);
+  const restarts = ref(0);
   // Every refresh and reset begins anew, so an answer that arrives after one
   // started cannot put rows of the old request back.
   const latest = createLatest();
@@ -138,6 +141,7 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
       rows.value = [];
     }
     state.value = { phase: 'loading', pulled };
+    restarts.value += 1;
     return fetchPage(1, current);
   }
 
@@ -166,5 +170,5 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
     return fetchPage(heldPage + 1);
   }
 
-  return { rows, total, paging, state, resets, refresh, loadMore, reset, reload };
+  return { rows, total, paging, state, resets, restarts, refresh, loadMore, reset, reload };
 }

@@ -87,6 +87,23 @@ describe('upgrade prompt', () => {
     expect([host.dialogs.length, host.requests.length, host.opened]).toEqual([2, 1, []]);
   });
 
+  it('offers an optional upgrade once per launch, however often the app returns; a required one still comes', async () => {
+    const host = fakeHost();
+    answer(2);
+    host.dialogAnswers = [false, false, false];
+    for (let i = 0; i < 3; i += 1) await checkVersion();
+    expect(host.requests).toHaveLength(3);
+    expect(host.dialogs.map((d) => d.content)).toEqual(['版本过低，请升级']);
+
+    // The server now requires it: the return after that is blocked.
+    answer(3);
+    host.actions.openUrl = () => new Promise(() => {});
+    host.dialogAnswers = [true];
+    void checkVersion();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(host.dialogs.map((d) => d.content)).toEqual(['版本过低，请升级', '版本过低，请立即升级']);
+  });
+
   it('checks again once the previous check has ended', async () => {
     const host = fakeHost();
     answer(1);

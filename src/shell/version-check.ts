@@ -36,6 +36,9 @@ async function offerUpgrade(required: boolean, url: string): Promise<void> {
 
 // The check in progress, per installed host.
 const running = new WeakMap<Host, Promise<void>>();
+// Hosts (launches) whose optional upgrade was offered: a person who declined it
+// is not asked again on every return to the app. A required one keeps being checked.
+const offered = new WeakSet<Host>();
 
 /**
  * Asks the server whether this version must or may be upgraded. At most one
@@ -62,5 +65,10 @@ async function askServer(): Promise<void> {
   );
   const upgrade = Number(answer?.AppUpgrade);
   if (upgrade !== 2 && upgrade !== 3) return;
+  const host = getHost();
+  if (upgrade === 2) {
+    if (offered.has(host)) return;
+    offered.add(host);
+  }
   await offerUpgrade(upgrade === 3, answer?.DefaultAppPath ?? '');
 }

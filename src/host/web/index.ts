@@ -9,6 +9,7 @@ import { browserDisplay } from './display';
 import { cssPalette } from './palette';
 import { watchAria } from './aria-repair';
 import { watchPopupFocus } from './popup-focus';
+import { fallibleStorage } from './session-storage-fallback';
 import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webClipboard, webPermissions } from './device';
 
 export { lazyWebPush } from './lazy';
@@ -25,6 +26,8 @@ export interface WebHostExtras {
 const noPush: PushService = { clientId: async () => '', onEvent: () => () => {} };
 const noUpdates: UpdateDelivery = { onChecked: () => () => {}, onReady: () => () => {}, onFailed: () => () => {}, apply: () => {} };
 
+const STORAGE_REFUSED = '无法保存登录状态，关闭后需重新登录';
+
 function leaveApp(): void {
   // Closing works only for windows a script opened; otherwise the app shows its closed state.
   window.close();
@@ -35,12 +38,17 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
   const startAddress = bindHistory(pages);
   watchAria(document.body);
   watchPopupFocus(document);
+  const notices = createWebNotices();
   return {
-    storage: window.localStorage,
+    // Told after the write or read at hand has returned: it may come before the app is drawn.
+    storage: fallibleStorage(
+      () => window.localStorage,
+      () => void window.setTimeout(() => notices.toast(STORAGE_REFUSED, 3500)),
+    ),
     cookies: { read: () => document.cookie, write: (cookie) => void (document.cookie = cookie) },
     http: fetchTransport,
     uploader: xhrUploader,
-    notices: createWebNotices(),
+    notices,
     pages,
     push: extras.push ?? noPush,
     system: readSystemInfo(),

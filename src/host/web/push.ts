@@ -28,6 +28,14 @@ export function readPushMessage(data: string): Omit<PushEvent, 'tapped'> | null 
   return { payload, title: text(title), content: text(content) };
 }
 
+function keptClientId(): string | null {
+  try {
+    return window.localStorage.getItem(CID_KEY);
+  } catch {
+    return null;
+  }
+}
+
 export function createWebPush(baseUrl = API_BASE_URL): PushService {
   const listeners = new Set<Listener>();
   let id: Promise<string> | null = null;
@@ -36,13 +44,17 @@ export function createWebPush(baseUrl = API_BASE_URL): PushService {
   const deliver = (event: PushEvent): void => listeners.forEach((listener) => listener(event));
 
   async function register(): Promise<string> {
-    const kept = window.localStorage.getItem(CID_KEY);
+    const kept = keptClientId();
     if (kept && CID_PATTERN.test(kept)) return kept;
     const response = await fetch(`${baseUrl}/push/register`, { cache: 'no-store' });
     if (!response.ok) throw new Error(`push register ${response.status}`);
     const { Cid } = (await response.json()) as { Cid?: unknown };
     if (typeof Cid !== 'string' || !CID_PATTERN.test(Cid)) throw new Error('push register: no client id');
-    window.localStorage.setItem(CID_KEY, Cid);
+    try {
+      window.localStorage.setItem(CID_KEY, Cid);
+    } catch {
+      // Storage refused: the next start registers again.
+    }
     return Cid;
   }
 

@@ -50,7 +50,7 @@ describe('home screen', () => {
     expect(wrapper.findAll('.home-figures__value').map((v) => v.text())).toEqual(['￥1,234.50', '17']);
   });
 
-  it('shows placeholders while the figures are out; after a failure 0 stays with a retry that loads them', async () => {
+  it('shows placeholders while the figures are out; after a failure dashes, never a 0, with a retry that loads them', async () => {
     const host = createFakeHost({ routes: ROUTES });
     setHost(host);
     host.respond = () => json(200, { Data: [], Number: 0 });
@@ -66,7 +66,7 @@ describe('home screen', () => {
     figures.release(json(500, { Msg: '统计暂不可用' }));
     await flushPromises();
     expect(host.toasts).toEqual(['统计暂不可用']);
-    expect(wrapper.findAll('.home-figures__value').map((v) => v.text())).toEqual(['￥0.00', '0']);
+    expect(wrapper.findAll('.home-figures__value').map((v) => v.text())).toEqual(['--', '--']);
     await wrapper.find('.load-retry').trigger('click');
     expect(figures.count()).toBe(2);
     expect(card().findAll('.load-placeholder')).toHaveLength(2);
