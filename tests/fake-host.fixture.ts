@@ -77,6 +77,8 @@ export interface FakeHost extends Host {
   /** Switches the network on or off, telling the listeners. */
   setOnline(online: boolean): void;
   toasts: string[];
+  /** The toasts said to be failures, also in `toasts`. */
+  failureToasts: string[];
   dialogs: DialogOptions[];
   /** Answers given to the next dialogs, in order; true (confirm) when empty. */
   dialogAnswers: boolean[];
@@ -164,12 +166,16 @@ export function createFakeHost(options: { routes?: RouteDef[]; system?: Partial<
       },
     },
     toasts: [],
+    failureToasts: [],
     dialogs: [],
     dialogAnswers: [],
     actionSheetAnswers: [],
     loading: null,
     notices: {
-      toast: (text) => void host.toasts.push(text),
+      toast(text, options) {
+        host.toasts.push(text);
+        if (options?.failure) host.failureToasts.push(text);
+      },
       showLoading: (text) => void (host.loading = text ?? ''),
       hideLoading: () => void (host.loading = null),
       async dialog(options) {

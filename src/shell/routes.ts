@@ -4,6 +4,7 @@ import type { Component } from 'vue';
 import type { RouteDef } from '@/host';
 import type { LOGIN_PAGE } from '@/api';
 import type { SIGNED_OUT_PAGE } from '@/core';
+import { PAGE_TITLES } from './page-titles';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -98,6 +99,7 @@ export const PAGE_ROUTES: RouteDef[] = TABLE.map(([path, name, row]: readonly [s
   name,
   tab: row.tab === true,
   root: row.root === true,
+  title: PAGE_TITLES[path],
   component: loaderFor(path),
 }));
 
@@ -106,9 +108,10 @@ export interface AppRoute {
   path: string;
   name: string;
   tab: boolean;
+  title?: string;
 }
 
-export const ROUTES: AppRoute[] = PAGE_ROUTES.map((r) => ({ path: `/${r.path}`, name: r.name, tab: r.tab }));
+export const ROUTES: AppRoute[] = PAGE_ROUTES.map((r) => ({ path: `/${r.path}`, name: r.name, tab: r.tab, title: r.title }));
 
 export const HOME_PATH: PagePath = `/${TABLE[0][0]}`;
 

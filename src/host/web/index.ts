@@ -7,6 +7,7 @@ import { lazyPosterPainter } from './lazy';
 import { browserNetwork } from './network';
 import { cssPalette } from './palette';
 import { watchAria } from './aria-repair';
+import { bindWindowTitle } from './screen-title';
 import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webClipboard, webPermissions } from './device';
 
 export { lazyWebPush } from './lazy';
@@ -31,6 +32,7 @@ function leaveApp(): void {
 export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): Host {
   const pages = new PageStack(routes, { onQuit: leaveApp, onWarn: (m) => console.warn(m), homeUrl: extras.homeUrl });
   const startAddress = bindHistory(pages);
+  bindWindowTitle(pages);
   watchAria(document.body);
   return {
     storage: window.localStorage,
