@@ -108,10 +108,9 @@ export interface AppRoute {
   path: string;
   name: string;
   tab: boolean;
-  title?: string;
 }
 
-export const ROUTES: AppRoute[] = PAGE_ROUTES.map((r) => ({ path: `/${r.path}`, name: r.name, tab: r.tab, title: r.title }));
+export const ROUTES: AppRoute[] = PAGE_ROUTES.map((r) => ({ path: `/${r.path}`, name: r.name, tab: r.tab }));
 
 export const HOME_PATH: PagePath = `/${TABLE[0][0]}`;
 
