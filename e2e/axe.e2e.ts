@@ -31,7 +31,8 @@ beforeAll(async () => {
   const paid = first<{ Sn: string }>('SELECT Sn FROM payments WHERE Uid = ? AND Status = ? ORDER BY PayAt DESC, Sn DESC', uid, PAID);
   const goods = first<{ Sn: string }>('SELECT Sn FROM goods WHERE Status = 1 ORDER BY Hot DESC, SortOrder, Sn');
   const consultation = first<{ Sn: string; Status: number }>('SELECT Sn, Status FROM work_orders WHERE Uid = ? AND Status = 1', uid);
-  const account = first<{ Sn: string }>('SELECT Sn FROM partner_banks WHERE Uid = ?', uid);
+  // A card account: its form has the bank picker.
+  const account = first<{ Sn: string }>('SELECT Sn FROM partner_banks WHERE Uid = ? AND IsBank = 1', uid);
   const self = first<{ RealAuth: number; InviteSn: string }>('SELECT RealAuth, InviteSn FROM partners WHERE Uid = ?', uid);
   // The plan's landing page on the platform, as a shared link names it.
   const link = `${platform.url}/h5/goods/${goods.Sn}?from=${self.InviteSn}`;
@@ -293,6 +294,48 @@ const POPUPS: Array<{ state: string; path: string; show(page: Page): Promise<voi
     },
   },
   {
+    state: 'consultation type picker',
+    path: 'pages/user/worksheet/question',
+    async show() {
+      await frame('pages/user/worksheet/question').getByRole('button', { name: '请选择咨询类型' }).click();
+      await frame('pages/user/worksheet/question').locator('.van-picker').waitFor();
+    },
+  },
+  {
+    state: 'invitation code picker',
+    path: 'pages/login/register',
+    async show() {
+      await frame('pages/login/register').locator('.login-row--picker').click();
+      await frame('pages/login/register').locator('.van-picker').waitFor();
+    },
+  },
+  {
+    state: 'bank picker',
+    path: 'pages/user/setting/bank/index',
+    async show() {
+      const form = frame('pages/user/setting/bank/index');
+      await form.locator('.form-item', { hasText: '开户银行' }).locator('.option-picker').click();
+      await form.locator('.van-picker').waitFor();
+    },
+  },
+  {
+    state: 'identity photo tiles, one filled',
+    path: 'pages/user/payment/edit',
+    async show(page) {
+      const edit = frame('pages/user/payment/edit');
+      // The notice about camera and album comes first; a tap beside it closes it.
+      const notice = page.locator('.permission-ask-popup:visible');
+      if (await notice.count()) {
+        await page.locator('.van-overlay:visible').last().click({ position: { x: 195, y: 700 } });
+        await notice.waitFor({ state: 'hidden' });
+      }
+      const chooser = page.waitForEvent('filechooser');
+      await edit.locator('[data-field="Pic1"] .van-uploader__input-wrapper').click();
+      await (await chooser).setFiles('public/static/user/auth/front.png');
+      await edit.locator('[data-field="Pic1"] .van-uploader__preview-image img').waitFor();
+    },
+  },
+  {
     state: 'consultation closing dialog',
     path: 'pages/user/worksheet/chat',
     async show() {
@@ -306,9 +349,21 @@ describe('accessibility of every screen', () => {
   // The entry page shows nothing of its own: it relaunches at once.
   const pages = PAGE_ROUTES.map((r) => r.path).filter((path) => path !== 'pages/jump/index');
 
+  const windowTitles = new Map<string, string>();
+
   it.each(pages)('%s', async (path) => {
     await open(phone.page, path);
     await audit(phone.page, path);
+    windowTitles.set(path, await phone.page.title());
+  });
+
+  it('every page titles the window with its own name, then the app', () => {
+    const byTitle = new Map<string, string[]>();
+    for (const [path, title] of windowTitles) byTitle.set(title, [...(byTitle.get(title) ?? []), path]);
+    const shared = [...byTitle].filter(([, paths]) => paths.length > 1);
+    expect(shared).toEqual([]);
+    expect([...windowTitles.values()].filter((title) => !/^\S.* - Larivo$/.test(title))).toEqual([]);
+    expect(windowTitles.size).toBe(pages.length);
   });
 
   it.each(POPUPS.map((p) => [p.state, p] as const))('%s', async (_state, popup) => {

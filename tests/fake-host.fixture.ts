@@ -79,6 +79,8 @@ export interface FakeHost extends Host {
   /** The person's wish for less motion, as the display preferences report it. */
   reducedMotion: boolean;
   toasts: string[];
+  /** The toasts said to be failures, also in `toasts`. */
+  failureToasts: string[];
   dialogs: DialogOptions[];
   /** Answers given to the next dialogs, in order; true (confirm) when empty. */
   dialogAnswers: boolean[];
@@ -166,12 +168,16 @@ export function createFakeHost(options: { routes?: RouteDef[]; system?: Partial<
       },
     },
     toasts: [],
+    failureToasts: [],
     dialogs: [],
     dialogAnswers: [],
     actionSheetAnswers: [],
     loading: null,
     notices: {
-      toast: (text) => void host.toasts.push(text),
+      toast(text, options) {
+        host.toasts.push(text);
+        if (options?.failure) host.failureToasts.push(text);
+      },
       showLoading: (text) => void (host.loading = text ?? ''),
       hideLoading: () => void (host.loading = null),
       async dialog(options) {

@@ -292,7 +292,8 @@ const scenarios: Scenario[] = [
     check(outcomes, host) {
       expectFailure(outcomes[0], '服务繁忙');
       expect((outcomes[0] as { error: ApiFailure }).error.status).toBe(500);
-      expect(host.toasts).toEqual(['服务繁忙']);
+      // told as an alert, not a polite notice
+      expect(host.failureToasts).toEqual(['服务繁忙']);
     },
   },
   {

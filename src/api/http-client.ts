@@ -276,7 +276,7 @@ export class HttpClient {
   }
 
   private fail(failure: ApiFailure, silent: boolean): ApiFailure {
-    if (!silent) getHost().notices.toast(failure.message);
+    if (!silent) getHost().notices.toast(failure.message, { failure: true });
     return failure;
   }
 }

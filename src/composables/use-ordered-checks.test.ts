@@ -11,7 +11,7 @@ describe('ordered checks', () => {
     });
     expect(runOrderedChecks([probe('a', false), probe('b', true), probe('c', true)])).toBe(false);
     expect(asked).toEqual(['a', 'b']);
-    expect(fakeHost().toasts).toEqual(['b failed']);
+    expect(fakeHost().failureToasts).toEqual(['b failed']);
   });
 
   it('passes silently when nothing fails', () => {

@@ -11,7 +11,7 @@
 //     accepted(agreed.value, '请勾选协议'),
 //   ]);
 //   if (!valid()) return;
-import { toast } from '@/core';
+import { toastFailure } from '@/core';
 
 export interface OrderedCheck {
   /** True when the form fails this check; only asked when every earlier check passed. */
@@ -46,7 +46,7 @@ export function accepted(ticked: boolean, message: string): OrderedCheck {
 export function runOrderedChecks(checks: readonly OrderedCheck[]): boolean {
   const failed = checks.find((check) => check.fails());
   if (!failed) return true;
-  toast(failed.message);
+  toastFailure(failed.message);
   return false;
 }
 

@@ -1,6 +1,6 @@
 // The shared copy operation: a text (order number, link) onto the device clipboard.
 import { getHost } from '@/host';
-import { toast } from './utils';
+import { toast, toastFailure } from './utils';
 
 export async function handleCopy(text: string): Promise<boolean> {
   try {
@@ -8,7 +8,7 @@ export async function handleCopy(text: string): Promise<boolean> {
     toast('复制成功');
     return true;
   } catch {
-    toast('复制失败，请长按手动复制');
+    toastFailure('复制失败，请长按手动复制');
     return false;
   }
 }

@@ -89,3 +89,8 @@ function remember<C>(seen: Map<object, unknown>, source: object, copy: C): C {
 export function toast(text: string): void {
   getHost().notices.toast(text);
 }
+
+/** The host's short notice of something that failed or was refused. */
+export function toastFailure(text: string): void {
+  getHost().notices.toast(text, { failure: true });
+}

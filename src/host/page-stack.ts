@@ -2,7 +2,7 @@
 // their state; the tab pages live beside the stack and keep their state while
 // another tab is shown. Lifecycle events are derived from this state by
 // ./page-lifecycle.
-import { shallowReactive } from 'vue';
+import { reactive, shallowReactive } from 'vue';
 import type { Component } from 'vue';
 import { splitPageUrl, type PageQuery } from './page-url';
 
@@ -13,6 +13,8 @@ export interface RouteDef {
   tab: boolean;
   /** System back on a root page leaves the app. */
   root: boolean;
+  /** The page's title when it does not depend on what the page shows. */
+  title?: string;
   /** Loads the page's component (its own chunk). */
   component: () => Promise<Component | { default: Component }>;
 }
@@ -46,6 +48,8 @@ export class PageStack {
     quit: false,
   });
   private readonly routes = new Map<string, RouteDef>();
+  /** The title each live page gives itself, by entry id. */
+  private readonly titles = reactive(new Map<number, string>());
   private nextId = 1;
   private opener: ((address: string | null) => void) | null = null;
 
@@ -67,6 +71,19 @@ export class PageStack {
 
   top(): PageEntry | undefined {
     return this.state.stack[this.state.stack.length - 1];
+  }
+
+  /** Sets the title of a live page; null when the page goes. */
+  setTitle(id: number, title: string | null): void {
+    if (title === null) this.titles.delete(id);
+    else this.titles.set(id, title);
+  }
+
+  /** The title of the page on top: its route's, else the one it gave; empty when neither. */
+  topTitle(): string {
+    const top = this.top();
+    if (!top) return '';
+    return this.route(top.route)?.title || (this.titles.get(top.id) ?? '');
   }
 
   /** Every mounted page: hidden tab pages first, then the stack. */

@@ -78,9 +78,15 @@ export interface ActionSheetOptions {
   cancelText?: string;
 }
 
+export interface ToastOptions {
+  durationMs?: number;
+  /** Something failed: told at once (an alert), not when the reader is idle. */
+  failure?: boolean;
+}
+
 export interface Notices {
   /** Short notice without icon. */
-  toast(text: string, durationMs?: number): void;
+  toast(text: string, options?: ToastOptions): void;
   showLoading(text?: string): void;
   hideLoading(): void;
   /** Resolves true on confirm, false on cancel. */

@@ -1,4 +1,5 @@
-// Titles of the pages whose title does not depend on their data, for frames
+// Titles of the pages whose title does not depend on their data: the window's
+// title, the heading of a page without a title bar, and the title of a frame
 // drawn without the page's own code (a page that failed to load).
 import type { PageRoute } from './routes';
 
@@ -28,4 +29,7 @@ export const PAGE_TITLES: Readonly<Record<string, string>> = {
   'pages/user/setting/notify/setting': '个性化推送',
   'pages/user/setting/about/index': '关于我们',
   'pages/login/index': '登录',
+  'pages/login/register': '注册',
+  'components/goods-filter/goods-filter': '筛选',
+  'pages/test/index': '列表演示',
 } satisfies Partial<Record<PageRoute, string>>;

@@ -4,6 +4,7 @@ import type { Component } from 'vue';
 import type { RouteDef } from '@/host';
 import type { LOGIN_PAGE } from '@/api';
 import type { SIGNED_OUT_PAGE } from '@/core';
+import { PAGE_TITLES } from './page-titles';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -98,6 +99,7 @@ export const PAGE_ROUTES: RouteDef[] = TABLE.map(([path, name, row]: readonly [s
   name,
   tab: row.tab === true,
   root: row.root === true,
+  title: PAGE_TITLES[path],
   component: loaderFor(path),
 }));
 

@@ -12,7 +12,8 @@ describe('aria repair of the controls as Vant draws them', () => {
   it.each([
     ['an overlay that closes on tap', '<div class="van-overlay" role="button"></div>', '.van-overlay', 'aria-label', '关闭'],
     ['a close icon', '<i class="van-popup__close-icon van-icon-cross" role="button"></i>', 'i', 'aria-label', '关闭'],
-    ['a toast', '<div class="van-popup van-toast" role="dialog"></div>', '.van-toast', 'role', 'status'],
+    ['a toast, told by the notices instead', '<div class="van-popup van-toast" role="dialog"></div>', '.van-toast', 'aria-hidden', 'true'],
+    ['a picker column', '<ul class="van-picker-column__wrapper"><li role="button">A</li></ul>', 'ul', 'role', 'none'],
     ['a panel of fields under a drop-down bar', '<div class="van-dropdown-item__content" role="menu"><input></div>', 'div', 'role', 'dialog'],
     ['a drop-down of options', '<div class="van-dropdown-item__content" role="menu"><div role="menuitem">A</div></div>', 'div', 'role', 'menu'],
     ['a calendar day', '<div class="van-calendar__days" role="grid"><div class="van-calendar__day" role="gridcell">1</div></div>', '.van-calendar__day', 'role', 'button'],

@@ -2,7 +2,8 @@
 // overlays and close icons that are unnamed buttons, dialogs named by a
 // missing id, drop-down panels called menus that hold a form, a calendar
 // grid without rows, a toast announced as a dialog, unnamed rating stars,
-// tabs used as headers that point at panels Vant never drew.
+// tabs used as headers that point at panels Vant never drew, picker columns
+// drawn as lists of buttons.
 // Every element the app adds is repaired as it appears.
 
 const CLOSE = '关闭';
@@ -26,8 +27,13 @@ const REPAIRS: Array<[selector: string, repair: (el: Element) => void]> = [
     if (!named(el)) el.setAttribute('aria-label', CLOSE);
   }],
   ['.van-toast', (el) => {
-    el.setAttribute('role', 'status');
-    el.setAttribute('aria-live', 'polite');
+    // Its text is told by the notices' own live regions (./announcer), which exist before the first toast.
+    el.removeAttribute('role');
+    el.setAttribute('aria-hidden', 'true');
+  }],
+  ['.van-picker-column__wrapper', (el) => {
+    // A column of option buttons, not a list of items.
+    el.setAttribute('role', 'none');
   }],
   ['.van-dropdown-item__content[role="menu"]', (el) => {
     // Options are menu items; a panel of fields is a dialog named by its bar title.

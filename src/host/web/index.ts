@@ -10,6 +10,7 @@ import { cssPalette } from './palette';
 import { watchAria } from './aria-repair';
 import { watchPopupFocus } from './popup-focus';
 import { fallibleStorage } from './session-storage-fallback';
+import { bindWindowTitle } from './screen-title';
 import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webClipboard, webPermissions } from './device';
 
 export { lazyWebPush } from './lazy';
@@ -36,6 +37,7 @@ function leaveApp(): void {
 export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): Host {
   const pages = new PageStack(routes, { onQuit: leaveApp, onWarn: (m) => console.warn(m), homeUrl: extras.homeUrl });
   const startAddress = bindHistory(pages);
+  bindWindowTitle(pages);
   watchAria(document.body);
   watchPopupFocus(document);
   const notices = createWebNotices();

@@ -22,7 +22,7 @@ const plain = defineComponent({ render: () => h('div') });
 // Real paths, so the frame's route lookup sees which are tab pages.
 const routes: RouteDef[] = [
   { path: 'pages/jump/index', name: 'jump', tab: false, root: true, component: async () => plain },
-  { path: 'pages/order/list/index', name: 'order', tab: true, root: true, component: async () => framed },
+  { path: 'pages/order/list/index', name: 'order', tab: true, root: true, title: '订单', component: async () => framed },
   { path: 'pages/index/data', name: 'indexData', tab: false, root: false, component: async () => framed },
   { path: 'pages/login/index', name: 'login', tab: false, root: false, component: async () => framed },
   { path: 'pages/login/register', name: 'loginRegister', tab: false, root: false, component: async () => withOwnTitle },
@@ -132,5 +132,26 @@ describe('page-wraper on the page stack', () => {
     const below = view.find('.page-frame[data-page="pages/index/data"]');
     expect(below.find('.header-title__icon').attributes('data-nav')).toBe('home');
     expect(topFrame(view, pages).find('.header-title__icon').attributes('data-nav')).toBe('back');
+  });
+
+  it("the window's title: the table's title wins over the bar's, a page the table leaves out gives its own", async () => {
+    const { pages } = await open({ title: '数据' }, (p) => p.relaunch('/pages/order/list/index'));
+    expect(pages.topTitle()).toBe('订单');
+    pages.push('/pages/index/data');
+    await settle();
+    expect(pages.topTitle()).toBe('数据');
+    pages.back();
+    await settle();
+    expect(pages.topTitle()).toBe('订单');
+  });
+
+  it.each<[string, FrameProps, '/pages/order/list/index' | '/pages/login/index', string[]]>([
+    ['the title bar holds the heading', { title: '数据' }, '/pages/order/list/index', ['数据']],
+    ['without a bar the table title is a heading drawn for screen readers only', {}, '/pages/order/list/index', ['订单']],
+    ['a page with its own heading gets no second one', { ownHeading: true }, '/pages/order/list/index', []],
+    ['a page the table does not name has no hidden heading', {}, '/pages/login/index', []],
+  ])('%s', async (_name, props, path, headings) => {
+    const { pages, view } = await open(props, (p) => p.relaunch(path));
+    expect(topFrame(view, pages).findAll('h1').map((h) => h.text())).toEqual(headings);
   });
 });

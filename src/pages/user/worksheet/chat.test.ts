@@ -48,13 +48,14 @@ async function openChat(status: 1 | 2, initial: ServerMessage[] = [message(1, 1,
 }
 
 describe('consultation chat', () => {
-  it('shows the messages oldest first, the partner on the right, pictures only where there are keys', async () => {
+  it('shows the messages oldest first, the partner on the right and said to be theirs, pictures only where there are keys', async () => {
     const { page, server } = await openChat(1, [message(1, 1, '看图', '["partner/a.png","partner/b.png","partner/c.png"]'), message(2, 2, '收到')]);
     expect(server.sent(CONTENT).map((r) => r.query)).toEqual([{ Sn: 'WO1' }]);
     const rows = page().findAll('.chat-message');
-    expect(rows.map((r) => [r.find('.chat-message__text').text(), r.classes().includes('chat-message--mine'), r.find('.chat-message__avatar').attributes('src')])).toEqual([
-      ['看图', true, '/static/user/avatar.png'],
-      ['收到', false, '/static/user/service.png'],
+    const writer = (r: (typeof rows)[number]) => r.find('.visually-hidden').text();
+    expect(rows.map((r) => [writer(r), r.find('.chat-message__text').text(), r.classes().includes('chat-message--mine'), r.find('.chat-message__avatar').attributes('src')])).toEqual([
+      ['我：', '看图', true, '/static/user/avatar.png'],
+      ['客服：', '收到', false, '/static/user/service.png'],
     ]);
     expect(rows[0].findAll('.van-uploader__preview')).toHaveLength(3);
     const upload = rows[0].find('.van-uploader__upload');
