@@ -7,6 +7,7 @@ import { lazyPosterPainter } from './lazy';
 import { browserNetwork } from './network';
 import { cssPalette } from './palette';
 import { watchAria } from './aria-repair';
+import { watchKeyboard } from './keyboard';
 import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webClipboard, webPermissions } from './device';
 
 export { lazyWebPush } from './lazy';
@@ -32,6 +33,7 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
   const pages = new PageStack(routes, { onQuit: leaveApp, onWarn: (m) => console.warn(m), homeUrl: extras.homeUrl });
   const startAddress = bindHistory(pages);
   watchAria(document.body);
+  watchKeyboard(document.body);
   return {
     storage: window.localStorage,
     cookies: { read: () => document.cookie, write: (cookie) => void (document.cookie = cookie) },

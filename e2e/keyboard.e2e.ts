@@ -1,0 +1,227 @@
+// The app with a keyboard alone: signing in, the tab bar and the tabs of the
+// orders, the wheel pickers, and a visible focus ring on every Tab stop.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO, openPhone, openSignedInPhone, screenshot, startPlatform, topPage, type Phone, type Platform } from './support';
+import { smsCode, toastText } from './sign-in-steps';
+
+let platform: Platform;
+
+beforeAll(async () => {
+  platform = await startPlatform();
+});
+
+afterAll(async () => {
+  await platform.close();
+});
+
+const LOGIN = 'pages/login/index';
+const HOME = 'pages/index/index';
+const ORDERS = 'pages/order/list/index';
+
+/** What has the focus: its tag, classes and text, for messages. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    const text = (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 16);
+    return `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${text}"`;
+  });
+}
+
+function focusMatches(page: Page, selector: string, text?: string): Promise<boolean> {
+  return page.evaluate(
+    ([sel, txt]) => {
+      const el = document.activeElement;
+      return Boolean(el?.matches(sel) && (!txt || el.textContent?.includes(txt)));
+    },
+    [selector, text ?? ''] as const,
+  );
+}
+
+/** Presses Tab (or Shift+Tab) until the focus is on a control matching `selector`. */
+async function tabTo(page: Page, selector: string, text?: string, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  const passed: string[] = [];
+  for (let i = 0; i < 60; i += 1) {
+    if (await focusMatches(page, selector, text)) return;
+    await page.keyboard.press(key);
+    passed.push(await focused(page));
+  }
+  throw new Error(`no Tab stop ${selector} ${text ?? ''}; passed ${passed.join(' > ')}`);
+}
+
+const selectedTab = (page: Page, list: string) =>
+  page.locator(`${list} [role="tab"][aria-selected="true"]:visible`).first().textContent().then((t) => t?.trim());
+
+describe('a keyboard alone', () => {
+  let phone: Phone;
+
+  beforeAll(async () => {
+    phone = await openPhone({ privacyPrompt: true });
+  });
+
+  afterAll(async () => {
+    await phone.close();
+  });
+
+  it('accepts the privacy prompt and signs the demo partner in', async () => {
+    const { page } = phone;
+    await page.goto(platform.url);
+    await page.locator('.privacy-prompt__accept').waitFor();
+    await tabTo(page, '.privacy-prompt__accept');
+    await page.keyboard.press('Enter');
+    await page.locator('.privacy-prompt').waitFor({ state: 'detached' });
+
+    const login = topPage(page, LOGIN);
+    await login.locator('.login-form').waitFor();
+    await tabTo(page, 'input[aria-label="手机号"]');
+    await page.keyboard.type(DEMO.phone);
+    await tabTo(page, '.phone-code-fields__send');
+    await page.keyboard.press('Enter');
+    await page.locator('.captcha-dialog:visible img[alt="图形验证码"]').waitFor();
+    await tabTo(page, '.captcha-dialog__input');
+    await page.keyboard.type(((await platform.dev('/dev/captcha')) as { Code: string }).Code);
+    await tabTo(page, '.captcha-dialog .van-dialog__confirm');
+    await page.keyboard.press('Enter');
+    await toastText(page, '短信已发送');
+
+    await tabTo(page, 'input[aria-label="短信验证码"]', undefined, 'Shift+Tab');
+    await page.keyboard.type(await smsCode((path) => platform.dev(path), DEMO.phone));
+    await tabTo(page, 'input[aria-label="身份证后四位"]');
+    await page.keyboard.type(DEMO.idLast4);
+    await tabTo(page, '.van-checkbox');
+    await screenshot(page, 'keyboard-login-checkbox-focused');
+    await page.keyboard.press('Space');
+    await expect.poll(() => login.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    await tabTo(page, 'button', '立即登录', 'Shift+Tab');
+    await screenshot(page, 'keyboard-login-button-focused');
+    await page.keyboard.press('Enter');
+    await topPage(page, HOME).waitFor();
+  });
+
+  it('reaches every tab of the tab bar with the arrow keys', async () => {
+    const { page } = phone;
+    await tabTo(page, '.tab-bar__item[aria-selected="true"]');
+    await screenshot(page, 'keyboard-tab-bar-focused');
+    const routes = ['pages/order/list/index', 'pages/goods/index', 'pages/partner/index', 'pages/user/index', HOME];
+    for (const route of routes) {
+      await page.keyboard.press('ArrowRight');
+      await topPage(page, route).waitFor();
+      // The focus stays on the tab it moved to: the one now selected.
+      expect(await focusMatches(page, '.tab-bar__item[aria-selected="true"]')).toBe(true);
+    }
+    await page.keyboard.press('End');
+    await topPage(page, 'pages/user/index').waitFor();
+    await page.keyboard.press('Home');
+    await topPage(page, HOME).waitFor();
+  });
+
+  it('reaches the sub tabs and the status tabs of the orders, one Tab stop each', async () => {
+    const { page } = phone;
+    await page.keyboard.press('ArrowRight');
+    const orders = topPage(page, ORDERS);
+    await orders.locator('.order-list__status').waitFor();
+    await tabTo(page, '.sub-tab-switch [role="tab"]');
+    expect(await selectedTab(page, '.sub-tab-switch')).toBe('我的订单');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => selectedTab(page, '.sub-tab-switch')).toBe('合作订单');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => selectedTab(page, '.sub-tab-switch')).toBe('我的订单');
+
+    // One Tab from the selected sub tab leads out of the sub tabs, into the status tabs.
+    await page.keyboard.press('Tab');
+    expect(await focusMatches(page, '.order-list__status [role="tab"]', '全部')).toBe(true);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => selectedTab(page, '.order-list__status')).toBe('新订单');
+    expect(await focusMatches(page, '.order-list__status [role="tab"]', '新订单')).toBe(true);
+    await screenshot(page, 'keyboard-order-status-tab-focused');
+    await page.keyboard.press('End');
+    await expect.poll(() => selectedTab(page, '.order-list__status')).toBe('作废单');
+    await page.keyboard.press('Home');
+    await expect.poll(() => selectedTab(page, '.order-list__status')).toBe('全部');
+    // Shift+Tab from the status tabs lands on the selected sub tab, not on the others.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusMatches(page, '.sub-tab-switch [role="tab"]', '我的订单')).toBe(true);
+  });
+});
+
+/**
+ * Every Tab stop of the page, in order: each is focused by Tab, and the box
+ * around it is drawn focused and again with the focus taken away. Returns the
+ * stops whose box looks the same both ways.
+ */
+async function unringedStops(page: Page, name: string): Promise<string[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const same: string[] = [];
+  const seen = new Set<string>();
+  for (let i = 0; i < 80; i += 1) {
+    await page.keyboard.press('Tab');
+    const id = await page.evaluate((n) => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return '';
+      if (!el.dataset.tabStop) el.dataset.tabStop = String(n);
+      return el.dataset.tabStop;
+    }, i);
+    if (!id) continue;
+    if (seen.has(id)) break;
+    seen.add(id);
+    const box = await page.evaluate(() => {
+      const r = document.activeElement!.getBoundingClientRect();
+      const x = Math.max(0, r.left - 6);
+      const y = Math.max(0, r.top - 6);
+      return { x, y, width: Math.min(innerWidth, r.right + 6) - x, height: Math.min(innerHeight, r.bottom + 6) - y };
+    });
+    const what = await focused(page);
+    if (box.width <= 0 || box.height <= 0) {
+      same.push(`${what} (not in view)`);
+      continue;
+    }
+    const on = await page.screenshot({ clip: box, animations: 'disabled' });
+    if (Number(id) < 12) await screenshot(page, `keyboard-ring-${name}-${id}`);
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    const off = await page.screenshot({ clip: box, animations: 'disabled' });
+    if (on.equals(off)) same.push(what);
+    await page.evaluate((n) => document.querySelector<HTMLElement>(`[data-tab-stop="${n}"]`)?.focus(), id);
+  }
+  expect(seen.size).toBeGreaterThan(3);
+  return same;
+}
+
+describe('a visible focus', () => {
+  it('on every Tab stop of the login screen', async () => {
+    const phone = await openPhone();
+    try {
+      await phone.page.goto(platform.url);
+      await topPage(phone.page, LOGIN).locator('.agreement-check').waitFor();
+      expect(await unringedStops(phone.page, 'login')).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('on every Tab stop of the home tab', async () => {
+    const phone = await openSignedInPhone(platform);
+    try {
+      await phone.page.waitForLoadState('networkidle');
+      expect(await unringedStops(phone.page, 'home')).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('not after a tap', async () => {
+    const phone = await openPhone();
+    try {
+      const { page } = phone;
+      await page.goto(platform.url);
+      const input = topPage(page, LOGIN).getByPlaceholder('请输入手机号');
+      await input.tap();
+      expect(await page.evaluate(() => getComputedStyle(document.activeElement!).boxShadow)).toBe('none');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      expect(await page.evaluate(() => getComputedStyle(document.activeElement!).boxShadow)).not.toBe('none');
+    } finally {
+      await phone.close();
+    }
+  });
+});
