@@ -145,6 +145,116 @@ describe('a keyboard alone', () => {
   });
 });
 
+describe('controls a tap reaches, by keyboard', () => {
+  let phone: Phone;
+
+  beforeAll(async () => {
+    phone = await openSignedInPhone(platform);
+  });
+
+  afterAll(async () => {
+    await phone.close();
+  });
+
+  /** Starts the app afresh at the page's address. */
+  async function open(path: string): Promise<Page> {
+    const { page } = phone;
+    await page.goto('about:blank');
+    await page.goto(`${platform.url}/#/${path}`);
+    await topPage(page, path).waitFor();
+    await page.waitForLoadState('networkidle');
+    return page;
+  }
+
+  it.each([
+    ['the consultation type', 'pages/user/worksheet/question', '.option-picker', '.option-picker'],
+    ['the bank of a payout account', 'pages/user/setting/bank/index', '.option-picker', '.option-picker'],
+    ['the invitation code', 'pages/login/register', '.login-row--picker', '.login-row__value'],
+  ])('the wheel of %s turns with the arrow keys and takes its choice with Enter', async (_what, path, opener, value) => {
+    const page = await open(path);
+    await tabTo(page, opener);
+    const before = await topPage(page, path).locator(value).first().textContent();
+    await page.keyboard.press('Enter');
+    const wheel = page.locator('.van-picker:visible');
+    await wheel.waitFor();
+    await tabTo(page, '.van-picker-column__item[tabindex="0"]');
+    const items = (await wheel.locator('.van-picker-column__item').allTextContents()).map((t) => t.trim());
+    const from = items.indexOf((await focused(page)).split('"')[1] ?? '');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => wheel.locator('.van-picker-column__item--selected').textContent()).toBe(items[from + 1]);
+    expect(await focusMatches(page, '.van-picker-column__item--selected')).toBe(true);
+    await screenshot(page, `keyboard-wheel-${path.replace(/\W+/g, '-')}`);
+    await page.keyboard.press('Enter');
+    await wheel.waitFor({ state: 'hidden' });
+    const after = (await topPage(page, path).locator(value).first().textContent())?.trim();
+    expect(after).not.toBe(before?.trim());
+    expect(items[from + 1]).toContain(after);
+  });
+
+  it.each([
+    ['a cell of the user center', 'pages/user/index', '.van-cell', '系统设置', 'pages/user/setting/index'],
+    ['a cell of the settings', 'pages/user/setting/index', '.van-cell', '关于我们', 'pages/user/setting/about/index'],
+    ['a payout account row', 'pages/user/setting/bank/edit', '.account-row', '', 'pages/user/setting/bank/index'],
+    ['a link in the agreement text', 'pages/login/index', '.agreement-check__link', '《用户协议》', 'pages/user/setting/about/agreement'],
+  ])('Enter on %s opens its page', async (_what, path, control, text, opened) => {
+    const page = await open(path);
+    await tabTo(page, control, text || undefined);
+    await page.keyboard.press('Enter');
+    await topPage(page, opened).waitFor();
+  });
+
+  it('Space turns the push switch', async () => {
+    const page = await open('pages/user/setting/notify/setting');
+    const toggle = topPage(page, 'pages/user/setting/notify/setting').getByRole('switch');
+    const before = await toggle.getAttribute('aria-checked');
+    await tabTo(page, '[role="switch"]');
+    await screenshot(page, 'keyboard-push-switch-focused');
+    await page.keyboard.press('Space');
+    await expect.poll(() => toggle.getAttribute('aria-checked')).not.toBe(before);
+  });
+
+  it('a drop-down title opens its options; the arrows walk them and Enter takes one', async () => {
+    const path = 'pages/goods/index';
+    const page = await open(path);
+    await tabTo(page, '.van-dropdown-menu__item', '返佣方式');
+    await page.keyboard.press('Enter');
+    const menu = page.locator('.van-dropdown-item__content:visible');
+    await menu.waitFor();
+    await tabTo(page, '.van-dropdown-item__option[tabindex="0"]');
+    await page.keyboard.press('ArrowDown');
+    const choice = (await focused(page)).split('"')[1] ?? '';
+    await screenshot(page, 'keyboard-drop-down-option-focused');
+    await page.keyboard.press('Enter');
+    await menu.waitFor({ state: 'hidden' });
+    await expect.poll(() => topPage(page, path).locator('.drop-menu__title--chosen').count()).toBe(1);
+    await expect.poll(() => page.locator('.drop-menu .van-dropdown-item__option--active').textContent()).toContain(choice);
+  });
+
+  it('Enter on 筛选 opens the filter panel of the orders', async () => {
+    const page = await open(ORDERS);
+    await tabTo(page, '.van-dropdown-menu__item', '筛选');
+    await page.keyboard.press('Enter');
+    await topPage(page, ORDERS).locator('.date-range-field').waitFor();
+  });
+
+  it('each identity-photo tile is a named button that opens the file chooser', async () => {
+    const page = await open('pages/user/payment/edit');
+    const tiles = topPage(page, 'pages/user/payment/edit').locator('.id-photo-upload [role="button"][aria-label^="上传"]');
+    await expect.poll(() => tiles.count()).toBe(3);
+    const names = await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+    expect(new Set(names).size).toBe(3);
+    // Listening turns the browser's file dialog into an event; the round trip after it lets that take hold.
+    let choosers = 0;
+    page.on('filechooser', () => (choosers += 1));
+    await page.evaluate(() => 0);
+    for (const [i, name] of names.entries()) {
+      await tabTo(page, `[aria-label="${name}"]`);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => choosers).toBe(i + 1);
+    }
+  });
+});
+
 /**
  * Every Tab stop of the page, in order: each is focused by Tab, and the box
  * around it is drawn focused and again with the focus taken away. Returns the
