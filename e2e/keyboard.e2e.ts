@@ -167,8 +167,8 @@ describe('controls a tap reaches, by keyboard', () => {
   }
 
   it.each([
-    ['the consultation type', 'pages/user/worksheet/question', '.option-picker', '.option-picker'],
-    ['the bank of a payout account', 'pages/user/setting/bank/index', '.option-picker', '.option-picker'],
+    ['the consultation type', 'pages/user/worksheet/question', '.option-picker__choice', '.option-picker'],
+    ['the bank of a payout account', 'pages/user/setting/bank/index', '.option-picker__choice', '.option-picker'],
     ['the invitation code', 'pages/login/register', '.login-row--picker', '.login-row__value'],
   ])('the wheel of %s turns with the arrow keys and takes its choice with Enter', async (_what, path, opener, value) => {
     const page = await open(path);
@@ -189,6 +189,21 @@ describe('controls a tap reaches, by keyboard', () => {
     const after = (await topPage(page, path).locator(value).first().textContent())?.trim();
     expect(after).not.toBe(before?.trim());
     expect(items[from + 1]).toContain(after);
+  });
+
+  it('a chosen consultation type is cleared by its own button, the next Tab stop', async () => {
+    const path = 'pages/user/worksheet/question';
+    const page = await open(path);
+    const picker = topPage(page, path).locator('.option-picker');
+    await tabTo(page, '.option-picker__choice');
+    await page.keyboard.press('Enter');
+    await tabTo(page, '.van-picker-column__item[tabindex="0"]');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => picker.locator('.option-picker__value').count()).toBe(1);
+    await tabTo(page, '.option-picker__clear');
+    await screenshot(page, 'keyboard-option-picker-clear-focused');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => picker.textContent()).toBe('请选择咨询类型');
   });
 
   it.each([
