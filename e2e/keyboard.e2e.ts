@@ -252,6 +252,35 @@ describe('controls a tap reaches, by keyboard', () => {
     await topPage(page, ORDERS).locator('.date-range-field').waitFor();
   });
 
+  it('calendar days: one Tab stop, the latest day; the arrows walk the days and Enter takes the first and last day', async () => {
+    const page = await open(ORDERS);
+    await tabTo(page, '.van-dropdown-menu__item', '筛选');
+    await page.keyboard.press('Enter');
+    await tabTo(page, '.date-range-field');
+    await page.keyboard.press('Enter');
+    const calendar = page.locator('.van-calendar:visible');
+    await calendar.waitFor();
+    // The sheet lies at the end of the page, after the list: backwards from the field is shorter.
+    await tabTo(page, '.van-calendar__day[tabindex="0"]', undefined, 'Shift+Tab');
+    await expect.poll(() => calendar.locator('.van-calendar__day[tabindex="0"]').count()).toBe(1);
+    // Where the focus and the range ends lie among the days one can take.
+    const at = (selector: string) =>
+      page.evaluate((sel) => {
+        const days = [...document.querySelectorAll('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)')];
+        return days.findIndex((d) => d.matches(sel));
+      }, selector);
+    const from = await at(':focus');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => at('.van-calendar__day--start')).toBe(from - 7);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => at('.van-calendar__day--end')).toBe(from - 1);
+    expect(await at(':focus')).toBe(from - 1);
+    await screenshot(page, 'keyboard-calendar-range');
+  });
+
   it('each identity-photo tile is a named button that opens the file chooser', async () => {
     const page = await open('pages/user/payment/edit');
     const tiles = topPage(page, 'pages/user/payment/edit').locator('.id-photo-upload [role="button"][aria-label^="上传"]');

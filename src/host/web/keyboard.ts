@@ -27,6 +27,8 @@ interface Group {
   /** Moving also selects (tabs and wheels), or only focuses (menus, days). */
   selects: boolean;
   wraps: boolean;
+  /** Where the Tab stop lies when no item is current. */
+  fallback: 'first' | 'last';
 }
 
 const AHEAD = { ArrowRight: 1, ArrowLeft: -1, Home: -Infinity, End: Infinity };
@@ -40,6 +42,7 @@ const GROUPS: Group[] = [
     keys: AHEAD,
     selects: true,
     wraps: true,
+    fallback: 'first',
   },
   {
     container: '.van-picker-column',
@@ -48,6 +51,7 @@ const GROUPS: Group[] = [
     keys: { ...DOWN, PageDown: 5, PageUp: -5 },
     selects: true,
     wraps: false,
+    fallback: 'first',
   },
   {
     container: '.van-dropdown-item__content',
@@ -56,6 +60,7 @@ const GROUPS: Group[] = [
     keys: DOWN,
     selects: false,
     wraps: true,
+    fallback: 'first',
   },
   {
     container: '.van-calendar__body',
@@ -64,6 +69,8 @@ const GROUPS: Group[] = [
     keys: { ArrowRight: 1, ArrowLeft: -1, ArrowDown: 7, ArrowUp: -7, Home: -Infinity, End: Infinity },
     selects: false,
     wraps: false,
+    // Ranges reach back from today: the latest day is the one nearest to hand.
+    fallback: 'last',
   },
 ];
 
@@ -80,12 +87,12 @@ function itemsOf(group: Group, container: Element): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(group.item)].filter((el) => el.closest(group.container) === container);
 }
 
-/** One Tab stop per group: the item moved to last, else the current one, else the first. */
+/** One Tab stop per group: the item moved to last, else the current one, else the first or last. */
 function rove(group: Group, container: Element): void {
   const items = itemsOf(group, container);
   if (!items.length) return;
   const moved = group.selects ? undefined : items.find((el) => el.dataset.rovingStop !== undefined);
-  const stop = moved ?? items.find((el) => el.matches(group.current)) ?? items[0];
+  const stop = moved ?? items.find((el) => el.matches(group.current)) ?? items[group.fallback === 'first' ? 0 : items.length - 1];
   for (const el of items) setAttr(el, 'tabindex', el === stop ? '0' : '-1');
 }
 
