@@ -22,7 +22,7 @@ const sheet = (page: Page) => page.locator('.van-popup--bottom:visible').filter(
 
 /** Chooses the option of the picker, as a finger does. */
 async function choose(page: Page, picker: Locator, label: string): Promise<void> {
-  await picker.locator('.option-picker__open').tap();
+  await picker.locator('.option-picker__choice').tap();
   await sheet(page).locator('.van-picker-column__item', { hasText: label }).first().tap();
   // The column settles on the tapped row before it is confirmed.
   await page.waitForTimeout(400);

@@ -11,6 +11,7 @@ import { watchAria } from './aria-repair';
 import { watchPopupFocus } from './popup-focus';
 import { fallibleStorage } from './session-storage-fallback';
 import { bindWindowTitle } from './screen-title';
+import { watchKeyboard } from './keyboard';
 import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webClipboard, webPermissions } from './device';
 
 export { lazyWebPush } from './lazy';
@@ -41,6 +42,7 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
   watchAria(document.body);
   watchPopupFocus(document);
   const notices = createWebNotices();
+  watchKeyboard(document.body);
   return {
     // Told after the write or read at hand has returned: it may come before the app is drawn.
     storage: fallibleStorage(

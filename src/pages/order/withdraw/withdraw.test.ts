@@ -157,7 +157,7 @@ describe('confirming a withdrawal', () => {
   }
 
   async function choose(opened: Awaited<ReturnType<typeof openPanel>>, label: string) {
-    await opened.panel().find('.option-picker__open').trigger('click');
+    await opened.panel().find('.option-picker__choice').trigger('click');
     await settle();
     const item = opened.view.findAll('.van-picker-column__item').find((el) => el.text() === label);
     await item?.trigger('click');
@@ -240,7 +240,7 @@ describe('confirming a withdrawal', () => {
     await settle();
     await opened.page().findAll('.withdraw-card')[1].find('button').trigger('click');
     await settle();
-    await opened.panel().find('.option-picker__open').trigger('click');
+    await opened.panel().find('.option-picker__choice').trigger('click');
     await settle();
     expect(opened.view.findAll('.van-picker-column__item').map((el) => el.text())).toEqual([
       '招商银行(6214830571246628)',

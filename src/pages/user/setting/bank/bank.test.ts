@@ -151,7 +151,7 @@ describe('verification gate', () => {
 describe('payout account form', () => {
   async function choose(opened: OpenedPage, row: string, label: string): Promise<void> {
     const item = opened.page().findAll('.form-item').find((r) => r.find('.form-item__label').text() === row);
-    await item?.find('.option-picker__open').trigger('click');
+    await item?.find('.option-picker__choice').trigger('click');
     await settle();
     const option = opened.view.findAll('.van-popup--bottom:not([style*="display: none"]) .van-picker-column__item').find((el) => el.text() === label);
     if (!option) throw new Error(`no option ${label}`);
