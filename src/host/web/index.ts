@@ -47,7 +47,7 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
     // Told after the write or read at hand has returned: it may come before the app is drawn.
     storage: fallibleStorage(
       () => window.localStorage,
-      () => void window.setTimeout(() => notices.toast(STORAGE_REFUSED, 3500)),
+      () => void window.setTimeout(() => notices.toast(STORAGE_REFUSED, { durationMs: 3500 })),
     ),
     cookies: { read: () => document.cookie, write: (cookie) => void (document.cookie = cookie) },
     http: fetchTransport,
