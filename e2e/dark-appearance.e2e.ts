@@ -92,9 +92,6 @@ describe('dark appearance', () => {
       await page.unroute('**/bk/document/front-list/**');
       await scheme(page, 'light');
     }
-    await page.goBack();
-    await page.goBack();
-    await home().waitFor();
   });
 
   it('draws a chart shown while the phone turns dark as one drawn in the dark', async () => {
