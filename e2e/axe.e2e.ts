@@ -345,15 +345,26 @@ const POPUPS: Array<{ state: string; path: string; show(page: Page): Promise<voi
   },
 ];
 
-describe('accessibility of every screen', () => {
-  // The entry page shows nothing of its own: it relaunches at once.
-  const pages = PAGE_ROUTES.map((r) => r.path).filter((path) => path !== 'pages/jump/index');
+// The entry page shows nothing of its own: it relaunches at once.
+const pages = PAGE_ROUTES.map((r) => r.path).filter((path) => path !== 'pages/jump/index');
+
+/**
+ * Every page, the popups and the first-start prompt with the phone in one
+ * appearance; `prefix` marks the states (and screenshots) of that pass.
+ */
+function auditEveryScreen(scheme: 'light' | 'dark', prefix: string): void {
+  /** Where this pass's findings start. */
+  let first = 0;
+  beforeAll(async () => {
+    first = findings.length;
+    await phone.page.emulateMedia({ colorScheme: scheme });
+  });
 
   const windowTitles = new Map<string, string>();
 
   it.each(pages)('%s', async (path) => {
     await open(phone.page, path);
-    await audit(phone.page, path);
+    await audit(phone.page, `${prefix}${path}`);
     windowTitles.set(path, await phone.page.title());
   });
 
@@ -370,27 +381,38 @@ describe('accessibility of every screen', () => {
     await open(phone.page, popup.path);
     await settle(phone.page);
     await popup.show(phone.page);
-    await audit(phone.page, popup.state);
+    await audit(phone.page, `${prefix}${popup.state}`);
   });
 
   it('privacy prompt at first start', async () => {
     const fresh = await openPhone({ privacyPrompt: true });
     try {
+      await fresh.page.emulateMedia({ colorScheme: scheme });
       await fresh.page.goto(platform.url);
       await fresh.page.locator('.privacy-prompt__accept').waitFor();
-      await audit(fresh.page, 'privacy prompt');
+      await audit(fresh.page, `${prefix}privacy prompt`);
     } finally {
       await fresh.close();
     }
   });
 
   it('has no critical or serious findings', () => {
+    const mine = findings.slice(first);
     const line = (f: Finding) => `  [${f.impact}] ${f.state}: ${f.rule} (${f.help}) ${f.targets.slice(0, 4).join(' | ')}`;
-    const count = (impact: string) => findings.filter((f) => f.impact === impact).length;
-    const moderate = findings.filter((f) => f.impact === 'moderate');
+    const count = (impact: string) => mine.filter((f) => f.impact === impact).length;
+    const moderate = mine.filter((f) => f.impact === 'moderate');
     if (moderate.length) console.info(`axe moderate findings:\n${moderate.map(line).join('\n')}`);
-    console.info(`axe: ${count('critical')} critical, ${count('serious')} serious, ${count('moderate')} moderate, ${count('minor')} minor`);
-    const blocking = findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+    console.info(`axe${prefix ? ` ${scheme}` : ''}: ${count('critical')} critical, ${count('serious')} serious, ${count('moderate')} moderate, ${count('minor')} minor`);
+    const blocking = mine.filter((f) => f.impact === 'critical' || f.impact === 'serious');
     expect(blocking.map(line)).toEqual([]);
   });
+}
+
+describe('accessibility of every screen', () => {
+  auditEveryScreen('light', '');
+});
+
+// The same screens with the phone set to its dark appearance.
+describe('accessibility of every screen in the dark appearance', () => {
+  auditEveryScreen('dark', 'dark: ');
 });

@@ -4,6 +4,7 @@ import { setHost } from '@/host';
 import { createWebHost, lazyWebPush, createWebUpdates, linkAppManifest } from '@/host/web';
 import { HOME_PATH, PAGE_ROUTES, App } from '@/shell';
 import '@/shell/styles.css';
+import '@/shell/dark-palette.css';
 
 linkAppManifest();
 const host = createWebHost(PAGE_ROUTES, { push: lazyWebPush(), updates: createWebUpdates(), homeUrl: HOME_PATH });

@@ -238,7 +238,7 @@ export function createFakeHost(options: { routes?: RouteDef[]; system?: Partial<
     exportQualities: [],
     exportFails: false,
     pictureSize: { width: 750, height: 1200 },
-    palette: { resolve: (colour) => colour },
+    palette: { resolve: (colour) => colour, onChange: () => () => undefined },
     painter: {
       measure: async () => ({ ...host.pictureSize }),
       async draw(layout) {

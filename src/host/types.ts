@@ -210,6 +210,8 @@ export type * from './poster-painter';
 export interface Palette {
   /** The value of a palette colour written `var(--name)`; any other colour as given. */
   resolve(colour: string): string;
+  /** Calls `listener` when the phone turns between its light and dark appearance, whose colours differ; returns the way to stop. */
+  onChange(listener: () => void): () => void;
 }
 
 export interface Host {

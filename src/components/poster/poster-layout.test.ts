@@ -20,7 +20,7 @@ describe('plan poster layout', () => {
   const layout = goodsPosterLayout({ img: '/tz-prod/goods/yd.png', src: 'https://a.cn/h5/goods/G1?from=X' });
 
   it('is 670 wide with a 40 margin; its height follows the picture, the gap and the row', () => {
-    expect([layout.width, layout.height, layout.background]).toEqual([670, 40 + 590 + 20 + 160 + 40, 'var(--color-white)']);
+    expect([layout.width, layout.height, layout.background]).toEqual([670, 40 + 590 + 20 + 160 + 40, 'var(--poster-paper)']);
   });
 
   it.each([
@@ -46,8 +46,8 @@ describe('plan poster layout', () => {
     expect(find(layout, 'picture')).toMatchObject({ src: '/tz-prod/goods/yd.png', radius: 10 });
     expect(find(layout, 'box')).toMatchObject({ radius: 28, color: 'var(--poster-pill-color)' });
     expect(find(layout, 'text', '长按识别二维码')).toMatchObject({ size: 32, bold: true, color: 'var(--poster-text-color)' });
-    expect(find(layout, 'text', '免费领取')).toMatchObject({ size: 30, bold: true, color: 'var(--color-red)' });
-    expect(find(layout, 'text', '运营商直发 包邮到家')).toMatchObject({ size: 24, color: 'var(--color-white)' });
+    expect(find(layout, 'text', '免费领取')).toMatchObject({ size: 30, bold: true, color: 'var(--poster-price-color)' });
+    expect(find(layout, 'text', '运营商直发 包邮到家')).toMatchObject({ size: 24, color: 'var(--poster-paper)' });
     const texts = layout.elements.flatMap((e) => (e.kind === 'text' ? [e.text] : []));
     expect(texts).toEqual(['长按识别二维码', '免费领取', '运营商直发 包邮到家']);
   });
@@ -64,7 +64,7 @@ describe('invitation poster layout', () => {
     expect(boxOf(find(layout, 'picture'))).toEqual({ x: 40, y: 40, width: 590, height });
     const qr = find(layout, 'qrcode');
     expect(boxOf(qr)).toEqual({ x: 335 - 80, y: layout.height - 175 - 160, width: 160, height: 160 });
-    expect(qr).toMatchObject({ text: 'https://a.cn/h5/invite/AB12', background: 'var(--color-white)' });
+    expect(qr).toMatchObject({ text: 'https://a.cn/h5/invite/AB12', background: 'var(--poster-paper)' });
     // Drawn over the picture, so it comes after it.
     expect(layout.elements.map((e) => e.kind)).toEqual(['picture', 'qrcode']);
   });

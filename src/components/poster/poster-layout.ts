@@ -13,21 +13,22 @@ const QR_MARGIN = 10;
 const PICTURE_RADIUS = 10;
 
 const INK = 'var(--poster-text-color)';
-const RED = 'var(--color-red)';
+const RED = 'var(--poster-price-color)';
+const PAPER = 'var(--poster-paper)';
 const PILL_BLUE = 'var(--poster-pill-color)';
 
 function frame(contentHeight: number, elements: PosterElement[]): PosterLayout {
   return {
     width: POSTER_WIDTH,
     height: POSTER_MARGIN + contentHeight + POSTER_MARGIN,
-    background: 'var(--color-white)',
+    background: PAPER,
     scale: POSTER_SCALE,
     elements,
   };
 }
 
 function qrCode(text: string, x: number, y: number): PosterElement {
-  return { kind: 'qrcode', text, x, y, size: QR_SIZE, margin: QR_MARGIN, color: 'var(--poster-qr-color)', background: 'var(--color-white)' };
+  return { kind: 'qrcode', text, x, y, size: QR_SIZE, margin: QR_MARGIN, color: 'var(--poster-qr-color)', background: PAPER };
 }
 
 const PLAN_PICTURE = 590;
@@ -55,7 +56,7 @@ export function goodsPosterLayout({ img, src }: { img: string; src: string }): P
     { ...line, text: '长按识别二维码', y: firstTop, lineHeight: LINES.first, size: 32, color: INK },
     { ...line, text: '免费领取', y: secondTop, lineHeight: LINES.second, size: 30, color: RED },
     { kind: 'box', x: columnLeft, y: pillTop, width: PILL.width, height: PILL.height, radius: PILL.radius, color: PILL_BLUE },
-    { ...line, text: '运营商直发 包邮到家', y: pillTop, lineHeight: PILL.height, size: 24, color: 'var(--color-white)', bold: false },
+    { ...line, text: '运营商直发 包邮到家', y: pillTop, lineHeight: PILL.height, size: 24, color: PAPER, bold: false },
   ]);
 }
 

@@ -7,7 +7,7 @@ import { cssPalette } from './palette';
 
 const FONT_FAMILY = `'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', sans-serif`;
 /** Grey of a picture that could not be loaded; the rest of the poster is still useful. */
-const MISSING_PICTURE = 'var(--color-fill)';
+const MISSING_PICTURE = 'var(--poster-picture-missing)';
 const colour = (value: string): string => cssPalette.resolve(value);
 
 function loadPicture(src: string): Promise<HTMLImageElement> {
