@@ -161,7 +161,7 @@ describe('controls a tap reaches, by keyboard', () => {
     const { page } = phone;
     await page.goto('about:blank');
     await page.goto(`${platform.url}/#/${path}`);
-    await topPage(page, path).waitFor();
+    await topPage(page, path.split('?')[0]).waitFor();
     await page.waitForLoadState('networkidle');
     return page;
   }
@@ -209,7 +209,8 @@ describe('controls a tap reaches, by keyboard', () => {
   it.each([
     ['a cell of the user center', 'pages/user/index', '.van-cell', '系统设置', 'pages/user/setting/index'],
     ['a cell of the settings', 'pages/user/setting/index', '.van-cell', '关于我们', 'pages/user/setting/about/index'],
-    ['a payout account row', 'pages/user/setting/bank/edit', '.account-row', '', 'pages/user/setting/bank/index'],
+    // A verified partner: the page would first ask for the verification otherwise.
+    ['a payout account row', 'pages/user/setting/bank/edit?auth=1', '.account-row', '', 'pages/user/setting/bank/index'],
     ['a link in the agreement text', 'pages/login/index', '.agreement-check__link', '《用户协议》', 'pages/user/setting/about/agreement'],
   ])('Enter on %s opens its page', async (_what, path, control, text, opened) => {
     const page = await open(path);
@@ -260,24 +261,29 @@ describe('controls a tap reaches, by keyboard', () => {
     await page.keyboard.press('Enter');
     const calendar = page.locator('.van-calendar:visible');
     await calendar.waitFor();
-    // The sheet lies at the end of the page, after the list: backwards from the field is shorter.
+    // The sheet takes the focus as it opens; its days are one Tab stop.
     await tabTo(page, '.van-calendar__day[tabindex="0"]', undefined, 'Shift+Tab');
     await expect.poll(() => calendar.locator('.van-calendar__day[tabindex="0"]').count()).toBe(1);
-    // Where the focus and the range ends lie among the days one can take.
-    const at = (selector: string) =>
+    // Months are drawn as they scroll into view and a start day disables days out of its reach,
+    // so a day is told by its date, not by its place among the drawn days.
+    const dateOf = (selector: string) =>
       page.evaluate((sel) => {
-        const days = [...document.querySelectorAll('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)')];
-        return days.findIndex((d) => d.matches(sel));
+        const day = document.querySelector(sel);
+        const month = /(\d+)年(\d+)月/.exec(day?.closest('.van-calendar__month')?.querySelector('.van-calendar__month-title')?.textContent ?? '');
+        const date = /\d+/.exec(day?.textContent ?? '');
+        return month && date ? Date.UTC(Number(month[1]), Number(month[2]) - 1, Number(date[0])) / 86400000 : NaN;
       }, selector);
-    const from = await at(':focus');
     await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => dateOf(':focus')).not.toBeNaN();
+    const first = await dateOf(':focus');
     await page.keyboard.press('Enter');
-    await expect.poll(() => at('.van-calendar__day--start')).toBe(from - 7);
+    await expect.poll(() => dateOf('.van-calendar__day--start')).toBe(first);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => dateOf(':focus')).toBe(first + 6);
     await page.keyboard.press('Enter');
-    await expect.poll(() => at('.van-calendar__day--end')).toBe(from - 1);
-    expect(await at(':focus')).toBe(from - 1);
+    await expect.poll(() => dateOf('.van-calendar__day--end')).toBe(first + 6);
     await screenshot(page, 'keyboard-calendar-range');
   });
 
