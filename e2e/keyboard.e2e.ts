@@ -53,6 +53,26 @@ async function tabTo(page: Page, selector: string, text?: string, key: 'Tab' | '
 const selectedTab = (page: Page, list: string) =>
   page.locator(`${list} [role="tab"][aria-selected="true"]:visible`).first().textContent().then((t) => t?.trim());
 
+/** Whether the focus is inside what `selector` matches. */
+const focusWithin = (page: Page, selector: string) =>
+  page.evaluate((sel) => Boolean(document.activeElement?.closest(sel)), selector);
+
+/** Marks the focused control, to tell later whether the focus came back to it. */
+const markFocused = (page: Page, name: string) => page.evaluate((n) => document.activeElement?.setAttribute('data-opener', n), name);
+const focusIsOn = (page: Page, name: string) => page.evaluate((n) => document.activeElement?.getAttribute('data-opener') === n, name);
+
+/** Enter on the focused control opens `popup`, which takes the focus; Escape closes it and gives the focus back. */
+async function openAndEscape(page: Page, popup: string, name: string): Promise<void> {
+  await markFocused(page, name);
+  await page.keyboard.press('Enter');
+  await page.locator(`${popup}:visible`).first().waitFor();
+  await expect.poll(() => focusWithin(page, popup)).toBe(true);
+  await screenshot(page, `keyboard-${name}-open`);
+  await page.keyboard.press('Escape');
+  await page.locator(`${popup}:visible`).first().waitFor({ state: 'hidden' });
+  await expect.poll(() => focusIsOn(page, name)).toBe(true);
+}
+
 describe('a keyboard alone', () => {
   let phone: Phone;
 
@@ -116,6 +136,20 @@ describe('a keyboard alone', () => {
     await topPage(page, HOME).waitFor();
   });
 
+  it('opens the share sheet of a plan with Enter and closes it with Escape, the focus back on its button', async () => {
+    const { page } = phone;
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await topPage(page, 'pages/goods/index').locator('.goods-card').first().waitFor();
+    await tabTo(page, 'button', '分享链接');
+    await openAndEscape(page, '.share-popup', 'share');
+    // Back to the tab bar and home, where the next journey starts: the tab bar is the last
+    // Tab stop of the page, beyond the list, so backwards round the page is the short way.
+    await tabTo(page, '.tab-bar__item[aria-selected="true"]', undefined, 'Shift+Tab');
+    await page.keyboard.press('Home');
+    await topPage(page, HOME).waitFor();
+  });
+
   it('reaches the sub tabs and the status tabs of the orders, one Tab stop each', async () => {
     const { page } = phone;
     await page.keyboard.press('ArrowRight');
@@ -142,6 +176,20 @@ describe('a keyboard alone', () => {
     // Shift+Tab from the status tabs lands on the selected sub tab, not on the others.
     await page.keyboard.press('Shift+Tab');
     expect(await focusMatches(page, '.sub-tab-switch [role="tab"]', '我的订单')).toBe(true);
+  });
+
+  it('opens the filter panel of the orders with Enter and closes it with Escape, the focus back on 筛选', async () => {
+    const { page } = phone;
+    await tabTo(page, '.van-dropdown-menu__item', '筛选');
+    await openAndEscape(page, '.van-dropdown-item__content', 'filter');
+  });
+
+  it('opens a wheel picker with Enter and closes it with Escape, the focus back on its field', async () => {
+    const { page } = phone;
+    await page.goto(`${platform.url}/#/pages/user/worksheet/question`);
+    await topPage(page, 'pages/user/worksheet/question').waitFor();
+    await tabTo(page, '.option-picker__choice');
+    await openAndEscape(page, '.van-popup:has(.van-picker)', 'picker');
   });
 });
 
