@@ -12,6 +12,7 @@ const benches: Bench[] = [
   { title: 'Bundle', run: async () => (await import('./bundle')).benchBundle(resolve(projectDir, 'dist')) },
   { title: 'Signature digest', run: async () => (await import('./signing')).benchSigning() },
   { title: 'Dev server', run: async () => (await import('./server')).benchServer(projectDir) },
+  { title: 'Accessibility', run: async () => (await import('./accessibility')).benchAccessibility(projectDir) },
 ];
 
 async function main(): Promise<void> {

@@ -25,9 +25,9 @@ const entry = (key: string, value: string, expire: number | null): [string, stri
 ];
 
 /** A device that accepted the first-start prompt on an earlier run (the bare form ignores it). */
-const ACCEPTED: StorageEntries = [entry('privacyPrompt', '1', null)];
+export const ACCEPTED: StorageEntries = [entry('privacyPrompt', '1', null)];
 
-async function signedInStorage(url: string): Promise<StorageEntries> {
+export async function signedInStorage(url: string): Promise<StorageEntries> {
   const { Token, RefreshToken } = await createTestClient(url).signIn();
   const expire = Date.now() + 604800 * 1000;
   return [...ACCEPTED, entry(ACCESS_TOKEN_KEY, Token, expire), entry(REFRESH_TOKEN_KEY, RefreshToken, expire)];
