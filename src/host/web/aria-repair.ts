@@ -6,6 +6,8 @@
 // drawn as lists of buttons.
 // Every element the app adds is repaired as it appears.
 
+import { repairAsChanged } from './repair-as-changed';
+
 const CLOSE = '关闭';
 
 function named(el: Element): boolean {
@@ -70,17 +72,5 @@ export function repairAria(root: Element): void {
 
 /** Repairs what is there and whatever is added below `root` from now on. */
 export function watchAria(root: Element): () => void {
-  repairAria(root);
-  let queued = false;
-  const observer = new MutationObserver(() => {
-    // One pass per frame: a popup opening adds many nodes at once.
-    if (queued) return;
-    queued = true;
-    requestAnimationFrame(() => {
-      queued = false;
-      repairAria(root);
-    });
-  });
-  observer.observe(root, { childList: true, subtree: true, characterData: true });
-  return () => observer.disconnect();
+  return repairAsChanged(root, repairAria, { childList: true, subtree: true, characterData: true });
 }

@@ -5,6 +5,7 @@
 // where only the current item is a Tab stop. The root's `data-input` says
 // whether the last interaction was a pointer, so focus rings show for the
 // keyboard only (a tapped text field matches :focus-visible too).
+import { repairAsChanged } from './repair-as-changed';
 
 const NATIVE = 'a[href], button, input, select, textarea, summary, [contenteditable="true"], [contenteditable=""]';
 
@@ -192,18 +193,8 @@ export function handleKey(event: KeyboardEvent): void {
 export function watchKeyboard(root: Element): () => void {
   const doc = root.ownerDocument;
   const html = doc.documentElement;
-  repairKeyboard(root);
-  let queued = false;
-  const observer = new MutationObserver(() => {
-    if (queued) return;
-    queued = true;
-    requestAnimationFrame(() => {
-      queued = false;
-      repairKeyboard(root);
-    });
-  });
   // Selection shows in classes and aria-selected; Vue rewrites tabindex when a tab changes.
-  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'aria-selected', 'tabindex'] });
+  const stopRepairs = repairAsChanged(root, repairKeyboard, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'aria-selected', 'tabindex'] });
   const pointer = (): void => setAttr(html, 'data-input', 'pointer');
   const key = (event: KeyboardEvent): void => {
     if (NAVIGATION.has(event.key)) setAttr(html, 'data-input', 'keyboard');
@@ -212,7 +203,7 @@ export function watchKeyboard(root: Element): () => void {
   doc.addEventListener('keydown', key, true);
   doc.addEventListener('keydown', handleKey);
   return () => {
-    observer.disconnect();
+    stopRepairs();
     doc.removeEventListener('pointerdown', pointer, true);
     doc.removeEventListener('keydown', key, true);
     doc.removeEventListener('keydown', handleKey);
