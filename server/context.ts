@@ -105,6 +105,11 @@ export class ApiError extends Error {
   }
 }
 
+/** Refuses the request with `status` and `message` as its Msg. */
+export function fail(status: number, message: string): never {
+  throw new ApiError(status, message);
+}
+
 /** Fixed ids of the seed, so modules can refer to the core's partners. */
 export const SEED = {
   /** The demo partner who signs in. */

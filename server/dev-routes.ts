@@ -2,10 +2,10 @@
 // and answered only to callers on this machine: they hand out tokens and codes and wipe the data.
 // Modules add their own /dev/ routes in routes() when ctx.settings.devMode is set.
 import type { FastifyInstance } from 'fastify';
-import { SEED, type ApiModule, type ServerContext } from './context';
+import { SEED, type ApiModule, type ServerContext, fail } from './context';
 import { resetDatabase } from './db';
 import { sessionStore } from './auth';
-import { fieldsOf, fail, intField, textField } from './http';
+import { fieldsOf, intField, textField } from './request-fields';
 import { jumpPayload } from './push';
 import { rmSync } from 'node:fs';
 import { uploadsDir } from './uploads';

@@ -2,7 +2,8 @@
 // (which remembers who opened it, so registration can find the invitation code), the download page.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, type ServerContext } from './context';
-import { DAY_MS, fieldsOf, textField } from './http';
+import { DAY_MS } from './platform-time';
+import { fieldsOf, textField } from './request-fields';
 import { requestLimit } from './rate-limits';
 import { CSP, sha256Source } from './security-headers';
 

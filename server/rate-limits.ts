@@ -4,7 +4,7 @@
 import fastifyRateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, type ServerContext } from './context';
-import { fieldsOf, textField } from './http';
+import { fieldsOf, textField } from './request-fields';
 
 export const RATE_LIMIT_MSG = '操作过于频繁，请稍后再试';
 export const MAX_KEYS = 10_000;

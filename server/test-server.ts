@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, type BuildOptions, type LarivoServer } from './app';
-import { parseTime } from './http';
+import { parseTime } from './platform-time';
 import { createTestClient, type TestClient } from './test-client';
 
 export interface TestServer {

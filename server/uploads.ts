@@ -4,8 +4,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, type ApiModule, type ServerContext } from './context';
-import { DAY_MS, fail, formatDay, formatTime } from './http';
+import { ApiError, type ApiModule, type ServerContext, fail } from './context';
+import { DAY_MS, formatDay, formatTime } from './platform-time';
 import { PROJECT_DIR } from './settings';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;

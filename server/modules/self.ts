@@ -1,9 +1,9 @@
 // The signed-in partner's own record, sign-out and account closure.
 import type { FastifyInstance } from 'fastify';
 import type { Ok, SelfInfo, Sent } from '../../src/api/contract';
-import { callerOf, type ApiModule, type ServerContext } from '../context';
+import { callerOf, type ApiModule, type ServerContext, fail } from '../context';
 import { sessionStore } from '../auth';
-import { fail, fieldsOf, textField } from '../http';
+import { fieldsOf, textField } from '../request-fields';
 
 export const CLOSURE_PHRASE = '确认注销';
 

@@ -1,7 +1,7 @@
 // The phone number of a request and the partner it belongs to, shared by sign-in and registration.
-import type { ServerContext } from '../../context';
+import { type ServerContext, fail } from '../../context';
 import { MESSAGES } from '../../auth';
-import { fail, textField } from '../../http';
+import { textField } from '../../request-fields';
 
 const PHONE = /^1[3-9]\d{9}$/;
 
