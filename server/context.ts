@@ -77,10 +77,19 @@ export interface Caller {
   token: string;
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: ServerContext;
+  }
+  interface FastifyRequest {
+    /** Set by the request checks on /bk/ requests; null elsewhere. */
+    caller: Caller | null;
+  }
+}
+
 export function callerOf(request: FastifyRequest): Caller {
-  const caller = (request as FastifyRequest & { caller?: Caller }).caller;
-  if (!caller) throw new Error('no caller on a /bk/ route');
-  return caller;
+  if (!request.caller) throw new Error('no caller on a /bk/ route');
+  return request.caller;
 }
 
 export interface ApiModule {

@@ -184,7 +184,8 @@ function existingInside(root: string, file: string): boolean {
   return real.startsWith(realRoot + sep) && statSync(real).isFile();
 }
 
-export function registerPictureRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function pictureRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   app.get<{ Params: { '*': string }; Querystring: { e?: string; s?: string } }>('/view/*', async (request, reply) => {
     const key = request.params['*'];
     checkViewSignature(ctx, key, request.query.e ?? '', request.query.s ?? '');

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Address, Descriptions, DeviceReported, Sent, UploadedPicture, VersionAnswer } from '../../src/api/contract';
 import { callerOf, type ApiModule, type ServerContext, fail } from '../context';
-import { UPLOAD_PATH } from '../auth';
+import { UPLOAD_PATH } from '../api-paths';
 import { descriptions } from '../descriptions';
 import { fieldsOf, textField, type Fields } from '../request-fields';
 import { formatTime } from '../platform-time';
