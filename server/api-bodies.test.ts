@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiRegistry } from '../src/api/registry';
 import { BODY_MSG, BODY_TYPE_MSG } from './api-bodies';
-import { UPLOAD_PATH } from './auth';
+import { UPLOAD_PATH } from './api-paths';
 import { signedHeaders } from './test-client';
 import { startTestServer, type TestServer } from './test-server';
 

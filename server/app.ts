@@ -1,33 +1,29 @@
 // The development platform server: one Fastify app built from settings, so tests start it
 // in-process and `npm start` runs it as a process.
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { ApiError, type ServerContext, type ServerSettings } from './context';
+import { ApiError, type ApiModule, type ServerContext, type ServerSettings } from './context';
 import { MODULES } from './modules';
 import { createSchema, openDatabase, seedIfFresh } from './db';
-import { isApiPath, registerRequestChecks, sessionStore } from './auth';
-import { BODY_TYPE_MSG, registerApiBodies } from './api-bodies';
+import { isApiPath } from './api-paths';
+import { sessions } from './sessions';
+import { requestChecks } from './request-checks';
+import { apiBodies, BODY_TYPE_MSG } from './api-bodies';
 import { answerClientError, answerFrameworkError } from './refusals';
-import { createPushChannel, registerPushRoutes } from './push';
-import { registerPictureRoutes, UPLOAD_LIMIT_BYTES } from './uploads';
-import { registerDevRoutes } from './dev-routes';
-import { registerLandingPages } from './landing';
+import { createPushChannel, pushRoutes } from './push';
+import { pictureRoutes, UPLOAD_LIMIT_BYTES } from './uploads';
+import { devRoutes } from './dev-routes';
+import { landingPages } from './landing';
 import { setClientFileHeaders } from './client-files';
-import { registerRateLimits } from './rate-limits';
-import { scheduleUploadSweep } from './upload-sweep';
-import { registerSecurityHeaders } from './security-headers';
-import { loadSettings, PROJECT_DIR } from './settings';
+import { rateLimits } from './rate-limits';
+import { uploadSweep } from './upload-sweep';
+import { securityHeaders } from './security-headers';
+import { PROJECT_DIR } from './settings';
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    ctx: ServerContext;
-  }
-}
-
-export interface BuildOptions extends Partial<ServerSettings> {
+export interface BuildOptions {
   now?: () => number;
   /** Where SMS codes and notices go; silent when not given. */
   log?: (message: string) => void;
@@ -54,9 +50,16 @@ function errorAnswer(error: unknown, request: FastifyRequest): { status: number;
   return { status: 500, msg: FALLBACK_MSG };
 }
 
-export function buildServer(options: BuildOptions = {}): LarivoServer {
-  const { now = Date.now, log = () => {}, ...overrides } = options;
-  const settings: ServerSettings = { ...loadSettings(), ...overrides };
+/** A module's routes in a plugin of their own: whatever a module adds stays with its routes. */
+function modulePlugin(module: ApiModule): FastifyPluginAsync {
+  const plugin: FastifyPluginAsync = async (scope) => module.routes(scope, scope.ctx);
+  Object.defineProperty(plugin, 'name', { value: `module-${module.name}` });
+  return plugin;
+}
+
+/** The server of these settings, as they are: nothing is read again from files or the environment. */
+export function buildServer(settings: ServerSettings, options: BuildOptions = {}): LarivoServer {
+  const { now = Date.now, log = () => {} } = options;
   const app = Fastify({
     logger: false,
     bodyLimit: 2 * 1024 * 1024,
@@ -72,9 +75,10 @@ export function buildServer(options: BuildOptions = {}): LarivoServer {
   createSchema(db, MODULES);
   if (seedIfFresh(ctx, MODULES)) log(`已创建演示数据库：${join(settings.dataDir, 'larivo.sqlite')}`);
 
-  registerSecurityHeaders(app, ctx);
-  registerRateLimits(app, ctx);
-  registerApiBodies(app);
+  // Plugins load in this order; the shared ones (not encapsulated) come before the routes they serve.
+  app.register(securityHeaders);
+  app.register(rateLimits);
+  app.register(apiBodies);
   app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES + 1, files: 1, fields: 5, parts: 6 } });
 
   app.setErrorHandler((error, request, reply) => {
@@ -84,13 +88,15 @@ export function buildServer(options: BuildOptions = {}): LarivoServer {
     reply.code(status).send({ Msg: msg });
   });
 
-  registerRequestChecks(app, ctx, sessionStore(ctx));
-  for (const module of MODULES) module.routes(app, ctx);
-  registerPushRoutes(app, push);
-  registerPictureRoutes(app, ctx);
-  scheduleUploadSweep(app, ctx, MODULES);
-  registerLandingPages(app, ctx);
-  if (settings.devMode) registerDevRoutes(app, ctx, MODULES);
+  app.register(sessions);
+  app.register(requestChecks);
+  // Before the modules: its loopback check guards their /dev/ routes too.
+  if (settings.devMode) app.register(devRoutes, { modules: MODULES });
+  for (const module of MODULES) app.register(modulePlugin(module));
+  app.register(pushRoutes, { channel: push });
+  app.register(pictureRoutes);
+  app.register(uploadSweep, { modules: MODULES });
+  app.register(landingPages);
 
   const staticDir = join(PROJECT_DIR, 'public', 'static');
   const hasStatic = existsSync(staticDir);

@@ -77,10 +77,19 @@ export interface Caller {
   token: string;
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: ServerContext;
+  }
+  interface FastifyRequest {
+    /** Set by the request checks on /bk/ requests; null elsewhere. */
+    caller: Caller | null;
+  }
+}
+
 export function callerOf(request: FastifyRequest): Caller {
-  const caller = (request as FastifyRequest & { caller?: Caller }).caller;
-  if (!caller) throw new Error('no caller on a /bk/ route');
-  return caller;
+  if (!request.caller) throw new Error('no caller on a /bk/ route');
+  return request.caller;
 }
 
 export interface ApiModule {
@@ -103,6 +112,11 @@ export class ApiError extends Error {
   ) {
     super(message);
   }
+}
+
+/** Refuses the request with `status` and `message` as its Msg. */
+export function fail(status: number, message: string): never {
+  throw new ApiError(status, message);
 }
 
 /** Fixed ids of the seed, so modules can refer to the core's partners. */

@@ -1,7 +1,8 @@
 // The core demo team: the partner who signs in, the sub-partners and a partner of another team.
 import type Database from 'better-sqlite3';
 import { SEED } from './context';
-import { DAY_MS, formatTime, seededRandom, type SeededRandom } from './http';
+import { DAY_MS, formatTime } from './platform-time';
+import { seededRandom, type SeededRandom } from './seeded-random';
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const ID_CHECKS = '10X98765432';

@@ -2,10 +2,10 @@
 // and answered only to callers on this machine: they hand out tokens and codes and wipe the data.
 // Modules add their own /dev/ routes in routes() when ctx.settings.devMode is set.
 import type { FastifyInstance } from 'fastify';
-import { SEED, type ApiModule, type ServerContext } from './context';
+import fp from 'fastify-plugin';
+import { SEED, type ApiModule, fail } from './context';
 import { resetDatabase } from './db';
-import { sessionStore } from './auth';
-import { fieldsOf, fail, intField, textField } from './http';
+import { fieldsOf, intField, textField } from './request-fields';
 import { jumpPayload } from './push';
 import { rmSync } from 'node:fs';
 import { uploadsDir } from './uploads';
@@ -14,7 +14,8 @@ import { clearRateLimits } from './rate-limits';
 export const isLoopback = (address: string | undefined): boolean =>
   address !== undefined && (/^127\./.test(address) || /^::ffff:127\./i.test(address) || address === '::1');
 
-export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext, modules: readonly ApiModule[]): void {
+async function addDevRoutes(app: FastifyInstance, { modules }: { modules: readonly ApiModule[] }): Promise<void> {
+  const { ctx } = app;
   const { db } = ctx;
 
   // The matched route and the socket's own address: no path trick or forwarded header gets past.
@@ -55,15 +56,18 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext, modu
     const phone = textField(fieldsOf(request.body), 'Phone') || SEED.demoPhone;
     const row = db.prepare(`SELECT Uid FROM partners WHERE Phone = ? AND Closed = 0`).get(phone) as { Uid: string } | undefined;
     if (!row) fail(404, '该手机号未注册或已注销');
-    return sessionStore(ctx).issue(row.Uid);
+    return app.sessions.issue(row.Uid);
   });
 
   /** Back to the seeded database; uploads are removed too. */
   app.post('/dev/reset', async () => {
     rmSync(uploadsDir(ctx), { recursive: true, force: true });
     resetDatabase(ctx, modules);
-    clearRateLimits(ctx);
+    clearRateLimits(app);
     ctx.log('数据库已重置为演示数据');
     return { Ok: true };
   });
 }
+
+/** Not encapsulated: the loopback check also guards the /dev/ routes modules add, so it is registered before them. */
+export const devRoutes = fp(addDevRoutes, { name: 'dev-routes', dependencies: ['rate-limits', 'sessions'] });

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeQuery, type QueryRecord } from '../src/api/signing';
 import { ApiRegistry } from '../src/api/registry';
-import { UPLOAD_PATH } from './auth';
-import { seededRandom } from './http';
+import { UPLOAD_PATH } from './api-paths';
+import { seededRandom } from './seeded-random';
 import { signedHeaders } from './test-client';
 import { startTestServer, type TestServer } from './test-server';
 

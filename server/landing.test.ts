@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED } from './context';
 import { DEMO_INVITE_SN } from './core-seed';
-import { DAY_MS } from './http';
+import { DAY_MS } from './platform-time';
 import { loadSettings } from './settings';
 import { startTestServer, type TestServer } from './test-server';
 

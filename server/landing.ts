@@ -2,7 +2,8 @@
 // (which remembers who opened it, so registration can find the invitation code), the download page.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, type ServerContext } from './context';
-import { DAY_MS, fieldsOf, textField } from './http';
+import { DAY_MS } from './platform-time';
+import { fieldsOf, textField } from './request-fields';
 import { requestLimit } from './rate-limits';
 import { CSP, sha256Source } from './security-headers';
 
@@ -52,12 +53,9 @@ const maskName = (name: string): string => (name.length <= 1 ? name : name[0] + 
 /** A phone's first claim stands this long, unless a registration used it before. */
 export const CLAIM_STANDS_MS = 30 * DAY_MS;
 
-/** The landing pages, in a scope of their own: only their form posts are read as forms. */
-export function registerLandingPages(app: FastifyInstance, ctx: ServerContext): void {
-  app.register(async (scope) => landingPages(scope, ctx));
-}
-
-function landingPages(app: FastifyInstance, ctx: ServerContext): void {
+/** The landing pages, a plugin of their own (encapsulated): only their form posts are read as forms. */
+export async function landingPages(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const { db } = ctx;
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));

@@ -21,7 +21,7 @@ function settingsOrExit(): ServerSettings {
 }
 
 const settings = settingsOrExit();
-const app = buildServer({ ...settings, clientDir: devClient ? null : settings.clientDir, log: (m) => console.info(m) });
+const app = buildServer({ ...settings, clientDir: devClient ? null : settings.clientDir }, { log: (m) => console.info(m) });
 
 if (devClient) {
   const { createServer } = await import('vite');

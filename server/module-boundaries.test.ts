@@ -47,7 +47,7 @@ describe('module boundaries', () => {
           "import { b } from './orders';",
           "import { c } from './support/paging';",
           "import { d } from './payments/payment-record';",
-          "import { e } from '../http';",
+          "import { e } from '../request-fields';",
         ].join('\n'),
       ),
     ).toEqual(['./orders/sql-filter']);

@@ -58,7 +58,7 @@ export function createPushChannel(): PushChannel {
   };
 }
 
-export function registerPushRoutes(app: FastifyInstance, channel: PushChannel): void {
+export async function pushRoutes(app: FastifyInstance, { channel }: { channel: PushChannel }): Promise<void> {
   app.get('/push/register', async () => ({ Cid: channel.newClientId() }));
 
   app.get<{ Params: { cid: string } }>('/push/stream/:cid', (request, reply) => {

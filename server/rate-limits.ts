@@ -3,8 +3,9 @@
 // addresses cannot fill memory, yet a flood can never make it forget a key at its limit.
 import fastifyRateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import { ApiError, type ServerContext } from './context';
-import { fieldsOf, textField } from './http';
+import { fieldsOf, textField } from './request-fields';
 
 export const RATE_LIMIT_MSG = '操作过于频繁，请稍后再试';
 export const MAX_KEYS = 10_000;
@@ -70,23 +71,32 @@ export class WindowStore implements FastifyRateLimitStore {
   }
 }
 
-const storesOf = new WeakMap<ServerContext, Set<WindowStore>>();
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every store the limits count in, so the development reset can clear them. */
+    rateLimitStores: Set<WindowStore>;
+  }
+}
 
-export function registerRateLimits(app: FastifyInstance, ctx: ServerContext): void {
+async function countInWindows(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const family = new Set<WindowStore>();
-  storesOf.set(ctx, family);
+  app.decorate('rateLimitStores', family);
   // The plugin builds its store from this class; it only needs the clock.
   const Store = class extends WindowStore {
     constructor() {
       super(() => ctx.now(), family);
     }
   };
-  app.register(fastifyRateLimit, { global: false, store: Store, timeWindow: ctx.settings.limits.windowMs });
+  await app.register(fastifyRateLimit, { global: false, store: Store, timeWindow: ctx.settings.limits.windowMs });
 }
 
+/** The limits' decorators serve every route, so the plugin is not encapsulated. */
+export const rateLimits = fp(countInWindows, { name: 'rate-limits' });
+
 /** Every count starts again (the development reset). */
-export function clearRateLimits(ctx: ServerContext): void {
-  for (const store of storesOf.get(ctx) ?? []) store.clear();
+export function clearRateLimits(app: FastifyInstance): void {
+  for (const store of app.rateLimitStores) store.clear();
 }
 
 /** Counts a request and refuses it (429 with Retry-After) once its key went over the limit. */

@@ -5,8 +5,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ServerContext } from './context';
-import { isApiPath } from './auth';
+import fp from 'fastify-plugin';
+import { isApiPath } from './api-paths';
 import { publicOrigin } from './public-origin';
 
 export const CSP = 'content-security-policy';
@@ -64,7 +64,8 @@ export const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
 const isHtml = (type: unknown): boolean => typeof type === 'string' && type.startsWith('text/html');
 const pathOf = (request: FastifyRequest): string => request.url.split('?')[0];
 
-export function registerSecurityHeaders(app: FastifyInstance, ctx: ServerContext): void {
+async function addSecurityHeaders(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const scripts = pageScripts(ctx.settings.clientDir);
 
   // On the raw answer, so streams and answers handed to another server carry them too.
@@ -87,3 +88,6 @@ export function registerSecurityHeaders(app: FastifyInstance, ctx: ServerContext
     }
   });
 }
+
+/** Every answer carries the headers, so the plugin is not encapsulated. */
+export const securityHeaders = fp(addSecurityHeaders, { name: 'security-headers' });

@@ -3,7 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, type BuildOptions, type LarivoServer } from './app';
-import { parseTime } from './http';
+import type { ServerSettings } from './context';
+import { loadSettings } from './settings';
+import { parseTime } from './platform-time';
 import { createTestClient, type TestClient } from './test-client';
 
 export interface TestServer {
@@ -16,9 +18,13 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(options: BuildOptions = {}): Promise<TestServer> {
+/** Settings that differ from the project's, and the clock and log. */
+export type TestServerOptions = Partial<ServerSettings> & BuildOptions;
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'larivo-test-'));
-  const app = buildServer({ dataDir, devMode: true, clientDir: null, ...options });
+  const { now, log, ...overrides } = options;
+  const app = buildServer({ ...loadSettings(), dataDir, devMode: true, clientDir: null, ...overrides }, { now, log });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -1,13 +1,15 @@
 // Uploads no record refers to are removed once they are a day old: at start, every hour,
 // and after an upload when the last sweep is an hour behind the server's clock.
 import type { FastifyInstance } from 'fastify';
-import type { ApiModule, ServerContext } from './context';
-import { UPLOAD_PATH } from './auth';
+import fp from 'fastify-plugin';
+import type { ApiModule } from './context';
+import { UPLOAD_PATH } from './api-paths';
 import { removeUnreferencedUploads } from './uploads';
 
 const SWEEP_EVERY_MS = 3_600_000;
 
-export function scheduleUploadSweep(app: FastifyInstance, ctx: ServerContext, modules: readonly ApiModule[]): void {
+async function scheduleUploadSweep(app: FastifyInstance, { modules }: { modules: readonly ApiModule[] }): Promise<void> {
+  const { ctx } = app;
   let lastSweep = -Infinity;
   const sweep = (): void => {
     lastSweep = ctx.now();
@@ -24,3 +26,6 @@ export function scheduleUploadSweep(app: FastifyInstance, ctx: ServerContext, mo
     if (request.method === 'POST' && request.url.split('?')[0] === UPLOAD_PATH && ctx.now() - lastSweep >= SWEEP_EVERY_MS) sweep();
   });
 }
+
+/** It watches every upload answer, so the plugin is not encapsulated. */
+export const uploadSweep = fp(scheduleUploadSweep, { name: 'upload-sweep' });

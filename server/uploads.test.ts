@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { SEED } from './context';
-import { DAY_MS } from './http';
+import { DAY_MS } from './platform-time';
 import { RATE_LIMIT_MSG } from './rate-limits';
 import { publishPicture, QUOTA_MSG, uploadsDir } from './uploads';
 import { startTestServer, type TestServer } from './test-server';

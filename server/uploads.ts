@@ -4,8 +4,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, type ApiModule, type ServerContext } from './context';
-import { DAY_MS, fail, formatDay, formatTime } from './http';
+import { ApiError, type ApiModule, type ServerContext, fail } from './context';
+import { DAY_MS, formatDay, formatTime } from './platform-time';
 import { PROJECT_DIR } from './settings';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
@@ -184,7 +184,8 @@ function existingInside(root: string, file: string): boolean {
   return real.startsWith(realRoot + sep) && statSync(real).isFile();
 }
 
-export function registerPictureRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function pictureRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   app.get<{ Params: { '*': string }; Querystring: { e?: string; s?: string } }>('/view/*', async (request, reply) => {
     const key = request.params['*'];
     checkViewSignature(ctx, key, request.query.e ?? '', request.query.s ?? '');

@@ -9,7 +9,9 @@ import { pathToFileURL } from 'node:url';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { setClientFileHeaders } from '../../server/client-files';
-import type { BuildOptions, LarivoServer } from '../../server/app';
+import type { LarivoServer } from '../../server/app';
+import type { ServerSettings } from '../../server/context';
+import { loadSettings } from '../../server/settings';
 
 export interface Target {
   url: string;
@@ -24,11 +26,12 @@ export interface AppTarget extends Target {
 
 export async function startApp(projectDir: string): Promise<AppTarget> {
   const { buildServer } = (await import(pathToFileURL(join(projectDir, 'server', 'app.ts')).href)) as {
-    buildServer: (options: BuildOptions) => LarivoServer;
+    buildServer: (settings: ServerSettings) => LarivoServer;
   };
   const dataDir = mkdtempSync(join(tmpdir(), 'larivo-bench-'));
   const dir = join(projectDir, 'dist');
-  const server = buildServer({ dataDir, devMode: true, clientDir: dir });
+  // Whole settings: an older checkout reads them as overrides of its own.
+  const server = buildServer({ ...loadSettings({ projectDir }), dataDir, devMode: true, clientDir: dir });
   const url = await server.listen({ port: 0, host: '127.0.0.1' });
   return {
     url,

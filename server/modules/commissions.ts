@@ -1,7 +1,7 @@
 // Estimated and settled commissions credited to the caller, order by order.
 import type { FastifyRequest } from 'fastify';
 import { type ApiModule, type ServerContext, callerOf } from '../context';
-import { fieldsOf } from '../http';
+import { fieldsOf } from '../request-fields';
 import { pagingOf } from './support/paging';
 import { optionField, searchText } from './support/values';
 import { SqlFilter } from './support/sql-filter';

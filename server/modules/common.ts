@@ -1,10 +1,11 @@
 // Platform texts, version check, device report, uploads and their viewing addresses, share links.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Address, Descriptions, DeviceReported, Sent, UploadedPicture, VersionAnswer } from '../../src/api/contract';
-import { callerOf, type ApiModule, type ServerContext } from '../context';
-import { UPLOAD_PATH } from '../auth';
+import { callerOf, type ApiModule, type ServerContext, fail } from '../context';
+import { UPLOAD_PATH } from '../api-paths';
 import { descriptions } from '../descriptions';
-import { fail, fieldsOf, formatTime, textField, type Fields } from '../http';
+import { fieldsOf, textField, type Fields } from '../request-fields';
+import { formatTime } from '../platform-time';
 import { checkViewable, readUploadedImage, refuseOverQuota, saveUpload, UPLOADS_SCHEMA, viewingAddress } from '../uploads';
 import { requestLimit } from '../rate-limits';
 import { optionalText } from './support/values';

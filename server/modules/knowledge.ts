@@ -1,7 +1,7 @@
 // Knowledge articles: categories in display order, and the published articles of one category.
 import type { ArticleList, CategoryList, Sent } from '../../src/api/contract';
-import type { ApiModule } from '../context';
-import { fail, fieldsOf, intField } from '../http';
+import { type ApiModule, fail } from '../context';
+import { fieldsOf, intField } from '../request-fields';
 import { KNOWLEDGE_SCHEMA, seedKnowledge } from './knowledge/knowledge-tables';
 
 // The selected columns, as the answers carry them.

@@ -1,9 +1,9 @@
 // Own and team orders, order detail, and the short records of the caller's team.
 import type { FastifyRequest } from 'fastify';
 import type { OrderList, PartnerAbstract, PcOrder, Sent } from '../../src/api/contract';
-import { type ApiModule, type ServerContext, callerOf } from '../context';
-import { fail, fieldsOf, pagedAnswer } from '../http';
-import { pagingOf, selectPage } from './support/paging';
+import { type ApiModule, type ServerContext, callerOf, fail } from '../context';
+import { fieldsOf } from '../request-fields';
+import { pagedAnswer, pagingOf, selectPage } from './support/paging';
 import { optionField, searchText } from './support/values';
 import { SqlFilter } from './support/sql-filter';
 import { addOrderFilters } from './support/order-filters';

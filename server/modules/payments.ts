@@ -1,8 +1,8 @@
 // Withdrawals of the caller: pending and paid lists, confirmation, and the commissions covered.
 import type { PaymentConfirmed, Sent, WithdrawList } from '../../src/api/contract';
-import { type ApiModule, callerOf } from '../context';
-import { fail, fieldsOf, pagedAnswer } from '../http';
-import { pagingOf, selectPage } from './support/paging';
+import { type ApiModule, callerOf, fail } from '../context';
+import { fieldsOf } from '../request-fields';
+import { pagedAnswer, pagingOf, selectPage } from './support/paging';
 import { SqlFilter } from './support/sql-filter';
 import { commissionPage } from './commissions';
 import { confirmPayment } from './payments/confirm-payment';

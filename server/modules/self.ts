@@ -1,9 +1,8 @@
 // The signed-in partner's own record, sign-out and account closure.
 import type { FastifyInstance } from 'fastify';
 import type { Ok, SelfInfo, Sent } from '../../src/api/contract';
-import { callerOf, type ApiModule, type ServerContext } from '../context';
-import { sessionStore } from '../auth';
-import { fail, fieldsOf, textField } from '../http';
+import { callerOf, type ApiModule, type ServerContext, fail } from '../context';
+import { fieldsOf, textField } from '../request-fields';
 
 export const CLOSURE_PHRASE = '确认注销';
 
@@ -22,7 +21,7 @@ interface SelfRow {
 
 function routes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
-  const sessions = sessionStore(ctx);
+  const { sessions } = app;
 
   app.get('/bk/partner/self/info/', async (request) => {
     const row = db

@@ -1,7 +1,7 @@
 // Figures of the home and data screens: own and team statistics per period, and day points.
 import type { DayFigures, TeamPeriodFigures } from '../../src/api/contract';
 import { type ApiModule, callerOf } from '../context';
-import { formatDay } from '../http';
+import { formatDay } from '../platform-time';
 import { ownFigures, teamFigures, teamMembers } from './stats/figures';
 import {
   type Period,

@@ -2,7 +2,7 @@
 import type Database from 'better-sqlite3';
 import type { BankAccount, Sent } from '../../../src/api/contract';
 import { ApiError } from '../../context';
-import { textField, type Fields } from '../../http';
+import { textField, type Fields } from '../../request-fields';
 import { choiceField } from '../support/values';
 import { ALIPAY_CODE } from './schema';
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { BankEntry, Sent } from '../../../src/api/contract';
 import { ApiError, type ServerContext } from '../../context';
-import { fieldsOf } from '../../http';
+import { fieldsOf } from '../../request-fields';
 
 interface BankRow {
   Code: number;

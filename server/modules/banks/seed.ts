@@ -1,6 +1,6 @@
 // Banks, and the demo partner's payout accounts: two cards and an Alipay account, one card the default.
 import { SEED, type ServerContext } from '../../context';
-import { DAY_MS, formatTime } from '../../http';
+import { DAY_MS, formatTime } from '../../platform-time';
 import { ALIPAY_CODE, CARD_BANKS } from './schema';
 
 export const DEMO_DEFAULT_ACCOUNT_SN = 'PB7F3A20D1C401';

@@ -1,7 +1,7 @@
 // Commissions of the seeded orders: order commission to the seller, partnership commission to
 // the seller's recruiter, and a few campaign, compensation and referral rewards.
 import type Database from 'better-sqlite3';
-import { DAY_MS, formatDay, parseTime } from '../../http';
+import { DAY_MS, formatDay, parseTime } from '../../platform-time';
 import { type OrderRow, demoPlans } from '../orders';
 import type { CommissionRow } from './commission-record';
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { GoodsDetail, GoodsList, Sent } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
 import { pagingOrWhole, selectPage } from '../support/paging';
-import { fieldsOf } from '../../http';
+import { fieldsOf } from '../../request-fields';
 import { goodsListFilter, visibleGoodsFilter } from './goods-filters';
 import { attrsOfGoods, GOODS_ROW_COLUMNS, GOODS_ROW_FROM, goodsRecord, type GoodsRow } from './goods-record';
 import { planShare } from './partner-share';

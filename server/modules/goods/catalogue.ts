@@ -1,5 +1,5 @@
 // The demo plan catalogue: every carrier, both return types, hot and withdrawn plans.
-import { seededRandom } from '../../http';
+import { seededRandom } from '../../seeded-random';
 
 export const ATTR_DEFS = [
   { Id: 1, TagFrontend: 'Tariff', Name: '资费', ValType: 2, Unit: '元/月' },

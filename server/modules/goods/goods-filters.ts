@@ -1,7 +1,7 @@
 // Which plans a partner may sell, narrowed by the goods list filters.
 import { ApiError } from '../../context';
 import { containsPattern, SqlFilter } from '../support/sql-filter';
-import { fieldsOf, type Fields } from '../../http';
+import { fieldsOf, type Fields } from '../../request-fields';
 import { optionalChoice, optionalInt, searchText } from '../support/values';
 
 /** Listed plans that the partner's parent has not withdrawn from them. */

@@ -1,7 +1,6 @@
 // Fills the catalogue, and sets per-plan commissions for one sub-partner of the demo partner.
-import type { ServerContext } from '../../context';
-import { SEED } from '../../context';
-import { DAY_MS, formatTime } from '../../http';
+import { type ServerContext, SEED } from '../../context';
+import { DAY_MS, formatTime } from '../../platform-time';
 import { ATTR_DEFS, buildCatalogue } from './catalogue';
 import { publishCataloguePictures } from './pictures';
 

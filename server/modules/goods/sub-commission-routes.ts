@@ -4,8 +4,8 @@ import type { Sent, SubCommissionAnswer, SubGoodsAnswerRow, SubGoodsList } from 
 import { ApiError, callerOf, type ServerContext } from '../../context';
 import { findOwnSubPartner, setPartnerField } from '../support/partner-record';
 import { pagingOrWhole, selectPage } from '../support/paging';
-import { formatTime } from '../../http';
-import { fieldsOf, textField } from '../../http';
+import { formatTime } from '../../platform-time';
+import { fieldsOf, textField } from '../../request-fields';
 import { choiceField } from '../support/values';
 import { checkVersion } from '../support/versioned';
 import { liOfYuanText, yuanOfLi } from './amount';

@@ -1,5 +1,5 @@
 // Tables of the knowledge articles and their seed.
-import { DAY_MS, formatTime } from '../../http';
+import { DAY_MS, formatTime } from '../../platform-time';
 import type { ServerContext } from '../../context';
 import { publishPicture } from '../../uploads';
 import { DEMO_CATEGORIES, articleHtml } from './demo-articles';

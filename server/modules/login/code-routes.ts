@@ -1,7 +1,8 @@
 // The image check and the SMS code that sign-in and registration ask for.
 import type { FastifyInstance } from 'fastify';
 import type { Sent, SmsSent } from '../../../src/api/contract';
-import { fail, fieldsOf, intField, textField } from '../../http';
+import { fail } from '../../context';
+import { fieldsOf, intField, textField } from '../../request-fields';
 import type { LoginParts } from './parts';
 
 export function codeRoutes(app: FastifyInstance, { codes, partners, limits }: LoginParts): void {

@@ -1,9 +1,8 @@
 // Image checks and SMS codes: issued, logged for the developer, checked once.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { CaptchaAnswer, Sent } from '../../../src/api/contract';
-import { ApiError, type ServerContext } from '../../context';
+import { ApiError, type ServerContext, fail } from '../../context';
 import { CAPTCHA_TTL_MS, captchaCode, captchaImage, pruneCaptchas } from '../../captcha';
-import { fail } from '../../http';
 
 const SMS_TTL_MS = 5 * 60_000;
 const SMS_INTERVAL_MS = 60_000;

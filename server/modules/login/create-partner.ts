@@ -1,7 +1,7 @@
 // A new partner row with the next free Uid and an unused invitation code.
 import { randomInt } from 'node:crypto';
 import type { ServerContext } from '../../context';
-import { formatTime } from '../../http';
+import { formatTime } from '../../platform-time';
 
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RememberedInvitation, Sent } from '../../../src/api/contract';
 import type { ServerContext } from '../../context';
-import { fieldsOf, textField } from '../../http';
+import { fieldsOf, textField } from '../../request-fields';
 import { CLAIM_STANDS_MS } from '../../landing';
 
 const INVITE_MEMORY_MS = 24 * 3_600_000;

@@ -1,7 +1,7 @@
 // The phone number of a request and the partner it belongs to, shared by sign-in and registration.
-import type { ServerContext } from '../../context';
-import { MESSAGES } from '../../auth';
-import { fail, textField } from '../../http';
+import { type ServerContext, fail } from '../../context';
+import { SESSION_MESSAGES } from '../../sessions';
+import { textField } from '../../request-fields';
 
 const PHONE = /^1[3-9]\d{9}$/;
 
@@ -29,8 +29,8 @@ export function partnerLookup(ctx: ServerContext) {
     signInPartner(phone: string): PartnerLogin {
       const row = partnerByPhone.get(phone) as PartnerLogin | undefined;
       if (!row) fail(400, '该手机号未注册，请先注册');
-      if (row.Closed) fail(403, MESSAGES.closed);
-      if (row.Status !== 1) fail(403, MESSAGES.disabled);
+      if (row.Closed) fail(403, SESSION_MESSAGES.closed);
+      if (row.Status !== 1) fail(403, SESSION_MESSAGES.disabled);
       return row;
     },
   };

@@ -2,9 +2,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Registered, RegistrationStarted, Sent } from '../../../src/api/contract';
-import type { ServerContext } from '../../context';
+import { type ServerContext, fail } from '../../context';
 import { idCardCheck } from '../../core-seed';
-import { fail, fieldsOf, textField } from '../../http';
+import { fieldsOf, textField } from '../../request-fields';
 import { deviceReportOf, reportDevice } from '../common';
 import type { LoginParts } from './parts';
 import { createPartner } from './create-partner';

@@ -1,7 +1,8 @@
 // Sign-in with SMS code and the last four ID characters, and the rotation of refresh tokens.
 import type { FastifyInstance } from 'fastify';
 import type { Sent, SessionTokens } from '../../../src/api/contract';
-import { fail, fieldsOf, textField } from '../../http';
+import { fail } from '../../context';
+import { fieldsOf, textField } from '../../request-fields';
 import type { LoginParts } from './parts';
 
 export function signInRoutes(app: FastifyInstance, { codes, partners, sessions, limits }: LoginParts): void {

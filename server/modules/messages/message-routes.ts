@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { MessageList, Sent } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
-import { fieldsOf, formatTime, textField } from '../../http';
+import { fieldsOf, textField } from '../../request-fields';
+import { formatTime } from '../../platform-time';
 import { jumpPayload, pushToPartner } from '../../push';
 import { optionalInt, requiredText } from '../support/values';
 import { checkedJumpParams } from './jump-target';

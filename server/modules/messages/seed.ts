@@ -1,6 +1,6 @@
 // Platform messages: one of every jump kind, for everyone and for the demo partner.
 import { SEED, type ServerContext } from '../../context';
-import { DAY_MS, formatTime } from '../../http';
+import { DAY_MS, formatTime } from '../../platform-time';
 import { checkedJumpParams, JUMP } from './jump-target';
 
 export function seedMessages(ctx: ServerContext): void {

@@ -1,5 +1,5 @@
 // Customers, addresses and carriers of the demo orders.
-import type { SeededRandom } from '../../http';
+import type { SeededRandom } from '../../seeded-random';
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗'];
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超', '秀英', '华', '慧', '建国', '志强', '海燕', '雪梅', '子轩', '梓涵', '浩然', '欣怡'];

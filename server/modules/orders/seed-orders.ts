@@ -1,7 +1,8 @@
 // Demo orders of the demo partner and his team: every status and logistics state, spread
 // over the last three months with some today, yesterday and earlier this month.
 import type Database from 'better-sqlite3';
-import { DAY_MS, type SeededRandom, formatDay, formatTime, parseTime, seededRandom } from '../../http';
+import { DAY_MS, formatDay, formatTime, parseTime } from '../../platform-time';
+import { type SeededRandom, seededRandom } from '../../seeded-random';
 import { SEED } from '../../context';
 import { SHIPPING_COMPANIES, demoCustomer, waybillNumber } from './demo-people';
 import { type DemoPlan, demoPlans } from './demo-plans';

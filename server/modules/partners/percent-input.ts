@@ -1,6 +1,6 @@
 // The percentage a partner may take from a sub-partner: a whole number from 1 to 30.
 import { ApiError } from '../../context';
-import type { Fields } from '../../http';
+import type { Fields } from '../../request-fields';
 import { optionalInt } from '../support/values';
 
 export const MAX_TAKEN_PERCENT = 30;

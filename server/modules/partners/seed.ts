@@ -1,6 +1,6 @@
 // The demo partner's commission settings: a default of 10 % applied automatically, and own percentages for three sub-partners.
 import { SEED, type ServerContext } from '../../context';
-import { DAY_MS, formatTime } from '../../http';
+import { DAY_MS, formatTime } from '../../platform-time';
 
 export function seedPartnerPercents(ctx: ServerContext): void {
   const { db } = ctx;

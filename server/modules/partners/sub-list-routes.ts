@@ -5,7 +5,7 @@ import { callerOf, type ServerContext } from '../../context';
 import { addTimeRange } from '../support/date-range';
 import { pagingOrWhole, selectPage } from '../support/paging';
 import { containsPattern, SqlFilter } from '../support/sql-filter';
-import { fieldsOf, type Fields } from '../../http';
+import { fieldsOf, type Fields } from '../../request-fields';
 import { optionalChoice, searchText } from '../support/values';
 
 interface SubPartnerRow {

@@ -1,6 +1,8 @@
 // Confirming an approved (or failed) withdrawal with a payout account of the partner.
 import type Database from 'better-sqlite3';
-import { fail, formatTime, intField, textField, type Fields } from '../../http';
+import { fail } from '../../context';
+import { formatTime } from '../../platform-time';
+import { intField, textField, type Fields } from '../../request-fields';
 import { CONFIRMABLE, type PaymentRow } from './payment-record';
 import { ownPayoutAccount } from './payout-account';
 

@@ -2,7 +2,8 @@
 // commissions of one business kind; the newest are in every pending state, the rest paid.
 import type Database from 'better-sqlite3';
 import { SEED } from '../../context';
-import { DAY_MS, formatTime, parseTime, seededRandom } from '../../http';
+import { DAY_MS, formatTime, parseTime } from '../../platform-time';
+import { seededRandom } from '../../seeded-random';
 import type { PaymentRow } from './payment-record';
 
 interface SettledCommission {

@@ -1,5 +1,5 @@
 // The time windows of the statistics, as half-open ranges of "YYYY-MM-DD HH:mm:ss" texts.
-import { DAY_MS, formatDay, formatTime, parseTime } from '../../http';
+import { DAY_MS, formatDay, formatTime, parseTime } from '../../platform-time';
 import { threeMonthStart } from '../support/date-range';
 
 export interface Period {

@@ -1,6 +1,7 @@
 // Ranges of times: two texts "YYYY-MM-DD HH:mm:ss" of a request, and the three-month window.
 import { ApiError } from '../../context';
-import { formatDay, parseTime, textField, type Fields } from '../../http';
+import { formatDay, parseTime } from '../../platform-time';
+import { textField, type Fields } from '../../request-fields';
 import type { SqlFilter } from './sql-filter';
 
 /** Adds `column >= begin` and `column <= end`; the column is a fixed name from code. */

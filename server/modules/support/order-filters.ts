@@ -1,5 +1,7 @@
 // The order filters shared by the order and commission lists.
-import { type Fields, fail, formatTime, parseTime, textField } from '../../http';
+import { type Fields, textField } from '../../request-fields';
+import { fail } from '../../context';
+import { formatTime, parseTime } from '../../platform-time';
 import type { SqlFilter } from './sql-filter';
 import { searchText } from './values';
 

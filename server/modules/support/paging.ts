@@ -1,6 +1,6 @@
 // Paging of list requests, and one query that answers a page with its total.
 import type Database from 'better-sqlite3';
-import { fieldsOf, type Fields } from '../../http';
+import { fieldsOf, type Fields } from '../../request-fields';
 import type { SqlFilter } from './sql-filter';
 import { boundedInt } from './values';
 
@@ -13,6 +13,11 @@ export interface Paging {
 export const MAX_PAGE = 10_000;
 export const MAX_PAGE_SIZE = 100;
 const PAGING_REFUSAL = '分页参数不正确';
+
+/** The paged answer shape of every list. */
+export function pagedAnswer<T>(rows: T[], total: number): { Data: T[]; Number: number } {
+  return { Data: rows, Number: total };
+}
 const PAGING_KEYS = ['Page', 'PageSize', 'pageSize'];
 
 /** Page (1…10,000, default 1) and PageSize (1…100, default 10) of a query; anything else is refused. */

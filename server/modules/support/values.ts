@@ -1,6 +1,6 @@
 // Checked values of loosely typed request input, on top of the shared readers in server/http.ts.
 import { ApiError } from '../../context';
-import { intField, textField, type Fields } from '../../http';
+import { intField, textField, type Fields } from '../../request-fields';
 
 /** A whole number; absent or "" gives undefined, anything else that is not a whole number is refused. */
 export function optionalInt(fields: Fields, name: string, refusal: string): number | undefined {

@@ -1,6 +1,6 @@
 // Optimistic locking: an update must send back the version it read.
 import { ApiError } from '../../context';
-import type { Fields } from '../../http';
+import type { Fields } from '../../request-fields';
 import { optionalInt } from './values';
 
 export function checkVersion(body: Fields, stored: number, staleMessage: string): void {

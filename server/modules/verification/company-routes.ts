@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { CompanyVerification, CompanyVerificationUpdate, Done, Sent } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
-import { fieldsOf, formatTime, textField, type Fields } from '../../http';
+import { fieldsOf, textField, type Fields } from '../../request-fields';
+import { formatTime } from '../../platform-time';
 import { findPartner, setPartnerField } from '../support/partner-record';
 import { checkVersion } from '../support/versioned';
 import { checkCompanyFormats, checkPictures, COMPANY_PICTURES, COMPANY_TEXTS, requireAll } from './record-checks';

@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Done, PersonalVerification, Sent } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
-import { fieldsOf, formatTime } from '../../http';
+import { fieldsOf } from '../../request-fields';
+import { formatTime } from '../../platform-time';
 import { findPartner, setPartnerField } from '../support/partner-record';
 import { checkVersion } from '../support/versioned';
 import { checkPictures, PERSONAL_PICTURES, requireAll } from './record-checks';

@@ -1,7 +1,7 @@
 // Checks on what a verification form sends: required fields in the form's order, formats, and pictures the partner uploaded.
 import type { CompanyVerificationBody, PersonalVerificationBody } from '../../../src/api/contract';
 import { ApiError, type ServerContext } from '../../context';
-import { textField, type Fields } from '../../http';
+import { textField, type Fields } from '../../request-fields';
 import { checkViewable } from '../../uploads';
 
 /** A field of the body the form sends and the refusal when it is empty. */

@@ -1,6 +1,6 @@
 // The demo partner's personal verification, with generated photos stored as the partner's uploads.
 import { SEED, type ServerContext } from '../../context';
-import { DAY_MS, formatTime } from '../../http';
+import { DAY_MS, formatTime } from '../../platform-time';
 import { saveUpload } from '../../uploads';
 import { drawPng, hexColor, paperPicture } from '../support/png-picture';
 

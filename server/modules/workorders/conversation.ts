@@ -1,7 +1,7 @@
 // Writing messages, and the simulated support agent: a partner message is answered once the
 // agent's delay has passed, at the next read of the consultation (so it follows the server clock).
 import type { ServerContext } from '../../context';
-import { formatTime } from '../../http';
+import { formatTime } from '../../platform-time';
 import { FROM_PARTNER, FROM_SUPPORT } from './schema';
 
 const FIRST_ANSWERS: Record<number, string> = {

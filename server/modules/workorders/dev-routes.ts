@@ -1,7 +1,8 @@
 // Development only: make the support agent answer or end a consultation now, or change its delay.
 import type { FastifyInstance } from 'fastify';
 import { ApiError, type ServerContext } from '../../context';
-import { fieldsOf, formatTime, textField } from '../../http';
+import { fieldsOf, textField } from '../../request-fields';
+import { formatTime } from '../../platform-time';
 import { optionalInt } from '../support/values';
 import type { Conversation } from './conversation';
 import { FROM_SUPPORT } from './schema';

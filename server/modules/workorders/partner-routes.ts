@@ -12,7 +12,8 @@ import type {
   WorkOrderReplied,
 } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
-import { fieldsOf, formatDay, formatTime, textField, type Fields } from '../../http';
+import { fieldsOf, textField, type Fields } from '../../request-fields';
+import { formatDay, formatTime } from '../../platform-time';
 import { checkViewable } from '../../uploads';
 import { choiceField, optionalChoice, optionalInt, requiredText, textListField } from '../support/values';
 import type { Conversation } from './conversation';

@@ -1,6 +1,6 @@
 // Consultations of the demo partner: two in progress (one with an unread answer) and two finished.
 import { SEED, type ServerContext } from '../../context';
-import { DAY_MS, formatTime } from '../../http';
+import { DAY_MS, formatTime } from '../../platform-time';
 import { saveUpload } from '../../uploads';
 import { drawPng, hexColor } from '../support/png-picture';
 import { FROM_PARTNER, FROM_SUPPORT } from './schema';

@@ -1,20 +1,11 @@
-// The platform's checks on every API request (key, timestamp, signature, token) and the sessions.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { signPayloadText } from '../src/api/signing';
+// Sessions of signed-in partners: tokens issued at sign-in, checked on every /bk/ request,
+// rotated on refresh and revoked at sign-out or closure. One store, shared as `app.sessions`.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { ApiError, type Caller, type ServerContext } from './context';
 
-/** Paths answered only to signed-in partners. */
-export const isSignedInPath = (path: string): boolean => path.startsWith('/bk/');
-export const isApiPath = (path: string): boolean => path.startsWith('/open/') || isSignedInPath(path);
-
-/** The multipart upload carries only App and Token. */
-export const UPLOAD_PATH = '/bk/partner/upload';
-
-export const MESSAGES = {
-  badApp: '应用标识无效，请安装官方最新版本后重试',
-  badTs: '手机时间与网络时间相差过大，请开启“自动设置时间”后重试',
-  badSign: '请求校验失败，请升级到最新版本后重试',
+export const SESSION_MESSAGES = {
   noToken: '请先登录',
   badToken: '登录状态已失效，请重新登录',
   expired: '登录已过期，请重新登录',
@@ -22,31 +13,6 @@ export const MESSAGES = {
   closed: '该账号已注销',
   disabled: '账号已停用，请联系您的上级渠道',
 } as const;
-
-type CheckedRequest = FastifyRequest & { rawBody?: string; caller?: Caller };
-
-function header(request: FastifyRequest, name: string): string {
-  const value = request.headers[name.toLowerCase()];
-  return typeof value === 'string' ? value : Array.isArray(value) ? (value[0] ?? '') : '';
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
-function pathOf(url: string): string {
-  const q = url.indexOf('?');
-  return q < 0 ? url : url.slice(0, q);
-}
-
-/** What the client signed: the body text for POST and PUT, the query text after "?" otherwise. */
-function signedPayloadOf(request: CheckedRequest): string {
-  if (request.method === 'POST' || request.method === 'PUT') return request.rawBody ?? '';
-  const q = request.url.indexOf('?');
-  return q < 0 ? '' : request.url.slice(q + 1);
-}
 
 const LIVE = 0;
 const REVOKED = 1;
@@ -75,8 +41,8 @@ interface RefreshRow {
 
 /** Only an enabled, open account keeps its session: 401 lets the client end it after one refused refresh. */
 function refuseShutOut(partner: AccountState | undefined): void {
-  if (!partner || partner.Status === null || partner.Closed) throw new ApiError(401, MESSAGES.closed);
-  if (partner.Status !== 1) throw new ApiError(401, MESSAGES.disabled);
+  if (!partner || partner.Status === null || partner.Closed) throw new ApiError(401, SESSION_MESSAGES.closed);
+  if (partner.Status !== 1) throw new ApiError(401, SESSION_MESSAGES.disabled);
 }
 
 export function sessionStore(ctx: ServerContext) {
@@ -131,10 +97,10 @@ export function sessionStore(ctx: ServerContext) {
     issue,
     /** The partner of an access token, or the refusal to answer. */
     check(token: string): Caller {
-      if (!token) throw new ApiError(401, MESSAGES.noToken);
+      if (!token) throw new ApiError(401, SESSION_MESSAGES.noToken);
       const row = byToken.get(token) as SessionRow | undefined;
-      if (!row || row.Revoked) throw new ApiError(401, MESSAGES.badToken);
-      if (row.ExpiresAt <= ctx.now()) throw new ApiError(401, MESSAGES.expired);
+      if (!row || row.Revoked) throw new ApiError(401, SESSION_MESSAGES.badToken);
+      if (row.ExpiresAt <= ctx.now()) throw new ApiError(401, SESSION_MESSAGES.expired);
       refuseShutOut(row);
       return { uid: row.Uid, token };
     },
@@ -153,7 +119,7 @@ export function sessionStore(ctx: ServerContext) {
         }
         revokeChain.run(row.Chain);
       }
-      if (!row || row.Revoked || row.RefreshExpiresAt <= ctx.now()) throw new ApiError(401, MESSAGES.badRefresh);
+      if (!row || row.Revoked || row.RefreshExpiresAt <= ctx.now()) throw new ApiError(401, SESSION_MESSAGES.badRefresh);
       refuseShutOut(partnerState.get(row.Uid) as AccountState | undefined);
       return db.transaction(() => {
         replace.run(row.Token);
@@ -173,22 +139,16 @@ export function sessionStore(ctx: ServerContext) {
 
 export type SessionStore = ReturnType<typeof sessionStore>;
 
-/** Refuses API requests that the platform would refuse, before any route runs. */
-export function registerRequestChecks(app: FastifyInstance, ctx: ServerContext, sessions: SessionStore): void {
-  app.addHook('preHandler', async (req) => {
-    const request = req as CheckedRequest;
-    const path = pathOf(request.url);
-    if (!isApiPath(path)) return;
-    const { appKey, signSuffix, timestampWindowMs } = ctx.settings;
-    if (!sameText(header(request, 'App'), appKey)) throw new ApiError(403, MESSAGES.badApp);
-    if (path !== UPLOAD_PATH) {
-      const ts = header(request, 'Ts');
-      if (!/^\d{1,16}$/.test(ts) || Math.abs(Number(ts) - ctx.now()) > timestampWindowMs) {
-        throw new ApiError(403, MESSAGES.badTs);
-      }
-      const expected = signPayloadText(signedPayloadOf(request), ts, signSuffix);
-      if (!sameText(header(request, 'Sign'), expected)) throw new ApiError(403, MESSAGES.badSign);
-    }
-    if (isSignedInPath(path)) request.caller = sessions.check(header(request, 'Token'));
-  });
+declare module 'fastify' {
+  interface FastifyInstance {
+    sessions: SessionStore;
+  }
 }
+
+/** The one session store, shared by the request checks, sign-in, sign-out and the development routes. */
+export const sessions = fp(
+  async (app: FastifyInstance) => {
+    app.decorate('sessions', sessionStore(app.ctx));
+  },
+  { name: 'sessions' },
+);
