@@ -1,6 +1,5 @@
 // The core layer's surface: device store, session store, option tables, goods attributes, small shared operations and paged lists.
 export * from './local-store';
-export * from './session';
 export * from './user-store';
 export * from './options';
 export * from './goods-attributes';
