@@ -17,8 +17,9 @@ const browserOnly = [
 ];
 
 // The layers of src/, lowest first, with what each may import besides the
-// leaves (src/config.ts, src/storage-keys.ts, src/design-units.ts) and itself. Shell and
-// composables share a level: the shell may use composables, never the reverse.
+// leaves (src/config.ts, src/storage-keys.ts, src/design-units.ts, and the wire types of
+// src/api/contract, imported as types only) and itself. Shell and composables share a
+// level: the shell may use composables, never the reverse.
 const LAYERS = {
   host: [],
   core: ['host'],
@@ -33,11 +34,14 @@ const either = (names) => `(${names.join('|')})`;
 /**
  * "@/x" or "../x", "../../x" …: the specifier names the top folder x. Pages
  * have component folders of their own beside them, so there only "@/x" counts.
+ * The contract (type-only wire records) is a leaf: every layer may import it.
  */
-const into = (names, folder) => `^(@/${folder === 'pages' ? '' : '|(\\.\\./)+'})${either(names)}`;
+const into = (names, folder) => `^(?!@/api/contract$)(@/${folder === 'pages' ? '' : '|(\\.\\./)+'})${either(names)}`;
 
 /** Neither a style sheet (no index to go through) nor a file that exists only for tests. */
 const NOT_ASSET = '(?!.*\\.(css|fixture)$)';
+/** A specifier of the contract, in esquery's regex form: "@/api/contract", "./contract" inside src/api. */
+const CONTRACT = '/^(@\\/api\\/|\\.\\/)contract(\\/index)?$/';
 
 /** The import rules of one top folder of src/. */
 function importRules(folder) {
@@ -117,10 +121,21 @@ export default tseslint.config(
           selector: "ImportDeclaration[specifiers.length=0][importKind!='type'][source.value!=/(\\.css|\\/style(\\/index)?)$/]",
           message: 'Modules under src/ run nothing when loaded and a bare import of one is dropped by the build: import what it exports.',
         },
+        {
+          selector: `:matches(ImportDeclaration[importKind!='type'], ExportNamedDeclaration[exportKind!='type'], ExportAllDeclaration[exportKind!='type'])[source.value=${CONTRACT}]`,
+          message: 'The contract holds wire types only: `import type` from it.',
+        },
       ],
     },
   },
   ...FOLDERS.map(importRules),
+  {
+    // The contract is a leaf under every layer, read by the dev server too: it imports only its own files.
+    files: ['src/api/contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\./)', message: 'The contract imports nothing but its own files.' }] }],
+    },
+  },
   {
     // The entry wires the browser host (its own folder, src/host/web) to the shell.
     files: ['src/main.ts'],

@@ -4,7 +4,7 @@ import { TransportError } from '@/host';
 import { getStoredRefreshToken, getStoredToken, storeRefreshToken, storeToken } from '../../tests/stored-tokens.fixture';
 import { fakeHost } from '../../tests/setup';
 import { json, type FakeHost } from '../../tests/fake-host.fixture';
-import { session } from '@/core';
+import { useUserStore } from '@/core';
 import { ApiFailure } from './api-failure';
 import { HttpClient, type RequestOptions } from './http-client';
 import { signatureDigest, signRequest } from './signing';
@@ -204,7 +204,7 @@ const scenarios: Scenario[] = [
     async run(client, host) {
       host.respond = server('new', () => json(502, {}));
       const first = await settle(client.get('/bk/a'));
-      session.setToken('old'); // signed in again
+      useUserStore().setToken('old'); // signed in again
       host.respond = server('new', () => json(200, { Msg: 'ok' }));
       const second = await settle(client.get('/bk/a'));
       return [first, second];
@@ -229,7 +229,7 @@ const scenarios: Scenario[] = [
       expect(outcomes.every((o) => !o.ok)).toBe(true);
       expect(refreshRequests(host)).toHaveLength(1);
       expect([host.dialogs.length, host.toasts]).toEqual([1, ['RefreshToken已失效']]);
-      expect([session.token, session.refreshToken]).toEqual([getStoredToken(), getStoredRefreshToken()]);
+      expect([useUserStore().token, useUserStore().refreshToken]).toEqual([getStoredToken(), getStoredRefreshToken()]);
       expect(getStoredToken()).toBeNull();
     },
   },
@@ -491,7 +491,7 @@ describe('HttpClient', () => {
     host.respond = server('new', () => json(400, { Msg: 'RefreshToken已失效' }));
     expect(await client.get('/bk/b')).toEqual({ path: `${BASE}/bk/b` });
     expect(refreshRequests(host)).toEqual([]);
-    expect(session.refreshToken).toBe('r2');
+    expect(useUserStore().refreshToken).toBe('r2');
     expect([host.dialogs, host.toasts]).toEqual([[], []]);
   });
 

@@ -4,7 +4,7 @@
 import { API_BASE_URL, APP_KEY, HOST_DEFAULT_TIMEOUT_MS, REQUEST_TIMEOUT_MS, SIGN_SUFFIX } from '@/config';
 import { getHost } from '@/host';
 import type { HttpRequest, HttpResponse } from '@/host';
-import { session } from '@/core';
+import { useUserStore } from '@/core';
 import { ApiFailure } from './api-failure';
 import { encodeQuery, signPayloadText, signRequest, type QueryRecord } from './signing';
 
@@ -175,7 +175,7 @@ export class HttpClient {
       if (options.responseType !== undefined) request.responseType = options.responseType;
       return request;
     };
-    const sentToken = session.token;
+    const sentToken = useUserStore().token;
     return {
       request: requestWith(headersWith(sentToken)),
       sentToken,
@@ -195,12 +195,12 @@ export class HttpClient {
   }
 
   private async renewAndRepeat<T>(prepared: PreparedRequest, options: RequestOptions): Promise<T> {
-    if (!this.refresh) session.adoptStored();
+    if (!this.refresh) useUserStore().adoptStoredTokens();
     // The partner was already told the session is over and is on the way to the login page.
-    if (session.ended) throw new ApiFailure(MESSAGES.expiredTitle, 401);
+    if (useUserStore().sessionEnded) throw new ApiFailure(MESSAGES.expiredTitle, 401);
     // Sent before the last renewal: the token it lacked is here already. Otherwise
     // renew (a failed refresh has already ended the session and told the partner).
-    const current = session.token;
+    const current = useUserStore().token;
     const token = current !== null && current !== prepared.sentToken ? current : await this.refreshSession();
 
     let response: HttpResponse;
@@ -227,7 +227,7 @@ export class HttpClient {
 
   /** POST of the refresh token, outside request(): it shows nothing and never refreshes. */
   private async sendRefresh(): Promise<string> {
-    const refreshToken = session.refreshToken;
+    const refreshToken = useUserStore().refreshToken;
     if (!refreshToken) throw new ApiFailure(MESSAGES.noRefreshToken);
 
     const ts = getHost().clock.now();
@@ -257,7 +257,7 @@ export class HttpClient {
     const answer = parsed.ok && parsed.value !== null && typeof parsed.value === 'object' ? (parsed.value as Record<string, unknown>) : {};
     const { Token, RefreshToken } = answer;
     if (typeof Token !== 'string' || Token === '') throw new ApiFailure(MESSAGES.refreshFailed, 200);
-    session.renewed(Token, typeof RefreshToken === 'string' ? RefreshToken : undefined);
+    useUserStore().renewed(Token, typeof RefreshToken === 'string' ? RefreshToken : undefined);
     return Token;
   }
 
@@ -266,7 +266,7 @@ export class HttpClient {
    * dialog, one toast); confirming or the back key both lead to the login page.
    */
   private expire(failure: ApiFailure): ApiFailure {
-    if (!session.end()) return failure;
+    if (!useUserStore().endSession()) return failure;
     const { notices, pages } = getHost();
     const toLogin = (): void => {
       pages.relaunch(LOGIN_PAGE);

@@ -29,6 +29,13 @@ const post = <Answer, Body = C.NoBody, Query = C.NoQuery>(path: string): Row<'PO
 const put = <Answer, Body = C.NoBody, Query = C.NoQuery>(path: string): Row<'PUT', Answer, Body, Query> => ({ method: 'PUT', path });
 const del = <Answer, Body = C.NoBody, Query = C.NoQuery>(path: string): Row<'DELETE', Answer, Body, Query> => ({ method: 'DELETE', path });
 
+/**
+ * The partner's own sub-partners. Two rows read this one path under two names:
+ * `order.getSonList` (the sub-partners to choose from in the team's order filters)
+ * and `partner.getPartnerSubList` (the paged list of the partner screen).
+ */
+const SUB_PARTNER_LIST_PATH = '/bk/partner/son/list/';
+
 export const ApiRegistry = {
   user: {
     getUserInfo: get<C.SelfInfo>('/bk/partner/self/info/'),
@@ -61,7 +68,8 @@ export const ApiRegistry = {
     getList: post<C.OrderList, C.OrderListBody, C.OrderListQuery>('/bk/order/my-pc-order/'),
     getDetail: get<C.PcOrder | null, C.SnPath>('/bk/order/pc-order-detail/:sn'),
     getSonPcList: post<C.OrderList, C.TeamOrderListBody, C.OrderListQuery>('/bk/order/son-pc-order/'),
-    getSonList: get<C.TeamPartnerList, C.PartnerListQuery>('/bk/partner/son/list/'),
+    // The same path as partner.getPartnerSubList, read as choices.
+    getSonList: get<C.TeamPartnerList, C.PartnerListQuery>(SUB_PARTNER_LIST_PATH),
     getCommissionPerList: get<C.CommissionList, C.CommissionListQuery>('/bk/commission/per-list'),
     getCommissionList: get<C.CommissionList, C.CommissionListQuery>('/bk/commission/list'),
     getPaymentPendingList: get<C.WithdrawList, C.PaymentListQuery>('/bk/payment/pending-list'),
@@ -108,7 +116,8 @@ export const ApiRegistry = {
     getInviteLink: get<C.Address>('/bk/link/business'),
   },
   partner: {
-    getPartnerSubList: get<C.PartnerList, C.PartnerListQuery>('/bk/partner/son/list/'),
+    // The same path as order.getSonList, read as the paged list of sub-partners.
+    getPartnerSubList: get<C.PartnerList, C.PartnerListQuery>(SUB_PARTNER_LIST_PATH),
     getPartnerBasicPercent: get<C.BasicPercentAnswer>('/bk/partner/self/basic-percent/'),
     updatePartnerBasicPercent: post<C.PercentSaved, C.BasicPercentBody>('/bk/partner/self/basic-percent/'),
     getPartnerSubRelationPercent: get<C.RelationPercent, C.UidPath>('/bk/partner/son/relation-percent/:uid'),

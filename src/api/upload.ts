@@ -3,8 +3,8 @@
 // carries only Token and App, never refreshes the session and toasts nothing.
 import { API_BASE_URL, APP_KEY, HOST_DEFAULT_TIMEOUT_MS } from '@/config';
 import { getHost } from '@/host';
-import { session } from '@/core';
-import { callApi } from './index';
+import { useUserStore } from '@/core';
+import { callApi } from './call-api';
 import { findApiRow } from './registry';
 
 export const UPLOAD_FIELD = 'Img';
@@ -89,7 +89,7 @@ export async function uploadPartnerImage(
   if (!(await isUploadablePicture(file))) throw new UploadFailure('type');
   if (file.size > UPLOAD_LIMIT_BYTES) throw new UploadFailure('size');
   const headers: Record<string, string> = { App: APP_KEY };
-  const token = session.token;
+  const token = useUserStore().token;
   if (token) headers.Token = token;
   let answer;
   try {

@@ -3,9 +3,10 @@
 // the figures inside the block through provide / inject, so each figure can
 // draw a placeholder of its own while the block waits.
 import { inject, provide, readonly, ref, type InjectionKey, type Ref } from 'vue';
+import type { LoadState } from '@/core';
 import { useLatest } from './use-latest';
 
-export type LoadState = 'loading' | 'failed' | 'ready';
+export type { LoadState };
 
 export interface LoadTracker {
   state: Readonly<Ref<LoadState>>;

@@ -1,6 +1,6 @@
 // The shared copy operation: a text (order number, link) onto the device clipboard.
 import { getHost } from '@/host';
-import { toast, toastFailure } from './utils';
+import { toast, toastFailure } from './toasts';
 
 export async function handleCopy(text: string): Promise<boolean> {
   try {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findGoodsAttribute, formatGoodsAttribute, type GoodsAttribute } from './goods-attributes';
+import { findGoodsAttribute, formatGoodsAttribute } from './goods-attributes';
+import type { GoodsAttribute } from '@/api/contract';
 
 const attrs: GoodsAttribute[] = [
   { Attr: { TagFrontend: 'Tariff', Name: '月租', ValType: 2, Unit: '' }, AttrValInt: 39, AttrVal: 'ignored' },

@@ -1,22 +1,6 @@
-// Goods attributes as the server sends them, and the views and texts the
-// screens show for the attributes they know by front-end tag.
-
-export interface GoodsAttributeDefinition {
-  TagFrontend?: string;
-  Name?: string;
-  /** 1 text, 4 range, other non-zero kinds whole numbers, 0 or absent no value. */
-  ValType?: number;
-  Unit?: string;
-}
-
-export interface GoodsAttribute {
-  Attr?: GoodsAttributeDefinition | null;
-  AttrVal?: string;
-  AttrValInt?: number;
-  AttrValIntMin?: number;
-  AttrValIntMax?: number;
-  AttrExt?: string;
-}
+// The views and texts the screens show for the goods attributes they know by
+// front-end tag (the records as the server sends them are in the contract).
+import type { GoodsAttribute } from '@/api/contract';
 
 export interface GoodsAttributeField {
   prop: string;

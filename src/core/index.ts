@@ -1,10 +1,11 @@
 // The core layer's surface: device store, session store, option tables, goods attributes, small shared operations and paged lists.
 export * from './local-store';
-export * from './session';
 export * from './user-store';
 export * from './options';
 export * from './goods-attributes';
-export * from './utils';
+export * from './value-checks';
+export * from './deep-clone';
+export * from './toasts';
 export * from './clipboard';
 export * from './assets';
 export * from './rich-text';

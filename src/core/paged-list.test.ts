@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RequestRefused, usePagedList, type PagedAnswer, type PageOutcome, type Paging } from './paged-list';
+import { RequestRefused, usePagedList, type PageOutcome, type Paging } from './paged-list';
+import type { PagedAnswer } from '@/api/contract';
 
 /** A server of `total` numbered rows; pages listed in `failing` fail once each. */
 function fakeServer(total: number, failing: number[] = []) {

@@ -3,6 +3,7 @@
 // the control's flags from the list's state and calls refresh / loadMore; the
 // screen calls reset when its tab or filters change.
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import type { PagedAnswer } from '@/api/contract';
 import { createLatest, type StillLatest } from './latest';
 
 /** The paging record sent to the server. */
@@ -12,12 +13,6 @@ export interface Paging {
   PageSize: number;
   /** Sent along; 1 unless the list asks to send the last total received. */
   TotalCount: number;
-}
-
-/** What a paged endpoint answers. */
-export interface PagedAnswer<T> {
-  Data: T[] | null;
-  Number: number | null;
 }
 
 /**

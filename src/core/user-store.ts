@@ -1,23 +1,13 @@
 // The signed-in partner's session: tokens, partner record, platform texts and
-// the settings record persisted under "system".
+// the settings record persisted under "system". The two tokens have this one
+// owner, kept in memory and mirrored to device storage: screens read them here
+// and the request core reports renewals and ends here, so the two never disagree.
 import { defineStore } from 'pinia';
 import { computed, reactive, ref } from 'vue';
+import type { DescriptionItem, PartnerUser } from '@/api/contract';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/config';
 import { getHost } from '@/host';
 import { localStore } from './local-store';
-import { session } from './session';
-
-export interface PartnerUser {
-  CreatedAt: string;
-  FrontendUid: string;
-  BankSn: string;
-  Name: string;
-  Phone: string;
-  /** 0 not verified, 1 personal, 2 business; "" when the server sent none. */
-  RealAuth: number | '';
-  Status: string | number;
-  Uid: string;
-  Version: string | number;
-}
 
 export interface SystemSettings {
   notify: boolean;
@@ -28,10 +18,8 @@ export interface SystemSettings {
   permission: boolean;
 }
 
-export interface DescriptionItem {
-  Title: string;
-  Content: string;
-}
+/** Whether a block of a screen shows what the server sent (the partner's record among them). */
+export type LoadState = 'loading' | 'failed' | 'ready';
 
 /** Where signing out lands (the shell checks it against its route table). */
 export const SIGNED_OUT_PAGE = '/pages/login/index';
@@ -40,6 +28,16 @@ const USER_FIELDS = ['CreatedAt', 'FrontendUid', 'BankSn', 'Name', 'Phone', 'Rea
 
 function defaultUser(): PartnerUser {
   return { CreatedAt: '', FrontendUid: '', BankSn: '', Name: '', Phone: '', RealAuth: 1, Status: '', Uid: '', Version: '' };
+}
+
+function storedToken(key: string): string | null {
+  const value = localStore.get<string>(key);
+  return value ? String(value) : null;
+}
+
+function keepToken(key: string, value: string | null): void {
+  if (value) localStore.set(key, value);
+  else localStore.remove(key);
 }
 
 function loadSystem(): SystemSettings {
@@ -65,11 +63,26 @@ function loadSystem(): SystemSettings {
 }
 
 export const useUserStore = defineStore('user', () => {
+  // Written only through the actions below, which mirror them to storage.
+  const tokens = reactive({
+    access: storedToken(ACCESS_TOKEN_KEY),
+    refresh: storedToken(REFRESH_TOKEN_KEY),
+    /** A refresh was refused and the partner was told; cleared by the next sign-in. */
+    ended: false,
+  });
   /** The session's access token (null when signed out or after a refused refresh). */
-  const token = computed(() => session.token);
-  const refreshToken = computed(() => session.refreshToken);
+  const token = computed(() => tokens.access);
+  const refreshToken = computed(() => tokens.refresh);
+  /** Whether the session ended (refused refresh) and no one has signed in since. */
+  const sessionEnded = computed(() => tokens.ended);
   /** The partner's own record. */
   const user = reactive<PartnerUser>(defaultUser());
+  /**
+   * Loading until a first record has arrived, failed while none has and the
+   * last request failed. Once a record is held it stays ready; a later failure
+   * keeps that record.
+   */
+  const recordState = ref<LoadState>('loading');
   /** Platform texts (markup) by title: user, privacy, sdk, sign, icp. */
   const desc = reactive<Record<string, string>>({ user: '', privacy: '', icp: '', sign: '' });
   /** The platform's answer for the texts has come (or failed): what `desc` lacks now, it lacks. */
@@ -82,16 +95,73 @@ export const useUserStore = defineStore('user', () => {
     for (const field of USER_FIELDS) target[field] = record[field] === undefined ? '' : record[field];
   }
 
+  /** A record request is under way (a held record stays ready) or has failed (null: nothing arrived). */
+  function recordLoading(): void {
+    if (recordState.value !== 'ready') recordState.value = 'loading';
+  }
+
+  function recordArrived(record: Partial<Record<keyof PartnerUser, unknown>> | null): void {
+    if (record) {
+      setUser(record);
+      recordState.value = 'ready';
+    } else if (recordState.value !== 'ready') {
+      recordState.value = 'failed';
+    }
+  }
+
   function setToken(value: string): void {
-    session.setToken(value);
+    tokens.access = value || null;
+    tokens.ended = false;
+    keepToken(ACCESS_TOKEN_KEY, tokens.access);
   }
 
   function setRefreshToken(value: string): void {
-    session.setRefreshToken(value);
+    tokens.refresh = value || null;
+    keepToken(REFRESH_TOKEN_KEY, tokens.refresh);
+  }
+
+  /**
+   * Another page of the app shares the storage but not this memory: when it
+   * renewed (or signed in again) since, take its tokens, or a refresh with the
+   * one it rotated away would count as a stolen token and end both.
+   */
+  function adoptStoredTokens(): void {
+    const access = storedToken(ACCESS_TOKEN_KEY);
+    if (!access || access === tokens.access) return;
+    tokens.access = access;
+    tokens.refresh = storedToken(REFRESH_TOKEN_KEY);
+    tokens.ended = false;
+  }
+
+  /** A refresh gave new tokens (the refresh token only when the answer had one). */
+  function renewed(access: string, refresh?: string): void {
+    setToken(access);
+    if (refresh) setRefreshToken(refresh);
+  }
+
+  /**
+   * The session is over (a refused refresh): the access token goes, the
+   * refresh token stays. True only for the call that ended a live session, so
+   * however many requests find it over, the partner is told once.
+   */
+  function endSession(): boolean {
+    const news = !tokens.ended;
+    tokens.ended = true;
+    tokens.access = null;
+    keepToken(ACCESS_TOKEN_KEY, null);
+    return news;
+  }
+
+  /** Signing out or closing the account: both tokens go. */
+  function clearTokens(): void {
+    tokens.access = null;
+    tokens.refresh = null;
+    keepToken(ACCESS_TOKEN_KEY, null);
+    keepToken(REFRESH_TOKEN_KEY, null);
   }
 
   function logout(): void {
-    session.clear();
+    clearTokens();
     getHost().pages.relaunch(SIGNED_OUT_PAGE);
   }
 
@@ -105,7 +175,10 @@ export const useUserStore = defineStore('user', () => {
     localStore.set('system', JSON.stringify({ ...system }));
   }
 
-  return { token, refreshToken, user, desc, descSettled, system, setUser, setToken, setRefreshToken, logout, setDesc, setSystem };
+  return {
+    token, refreshToken, sessionEnded, user, recordState, desc, descSettled, system,
+    setUser, recordLoading, recordArrived, setToken, setRefreshToken, adoptStoredTokens, renewed, endSession, clearTokens, logout, setDesc, setSystem,
+  };
 });
 
 export type UserStore = ReturnType<typeof useUserStore>;

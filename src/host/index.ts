@@ -20,4 +20,4 @@ export * from './page-url';
 export * from './page-lifecycle';
 export * from './element-box';
 export * from './tapped-link';
-export { default as PageStackView } from './PageStackView.vue';
+export { default as PageStackView } from './page-stack-view.vue';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { PageStack, type RouteDef } from './page-stack';
-import PageStackView from './PageStackView.vue';
+import PageStackView from './page-stack-view.vue';
 import { onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload } from './page-lifecycle';
 
 const blank = defineComponent({ render: () => h('div') });

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { setHost } from '@/host';
 import { createFakeHost } from '../../tests/fake-host.fixture';
 import { fakeHost } from '../../tests/setup';
-import App from './App.vue';
+import App from './app-root.vue';
 import { acceptPrivacyPrompt } from './privacy-consent';
 import { storeToken } from '../../tests/stored-tokens.fixture';
 import { routesDrawing } from '../../tests/stand-in-routes.fixture';

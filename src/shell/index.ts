@@ -11,7 +11,7 @@ export { JUMP_TABLE, jumpAddress, openJump, parseJumpPayload, type JumpTarget } 
 export { openWebPage } from './web-page';
 export { loadPartnerRecord, partnerRecordState } from './partner-record';
 export { entryPage } from './start-pages';
-export { default as App } from './App.vue';
+export { default as App } from './app-root.vue';
 export { authGuard } from './auth-guard';
 export { routePush } from './launch-tasks';
 export { HOME_PATH, PAGE_ROUTES } from './routes';

@@ -1,8 +1,23 @@
 // The plan catalogue: list, detail and the per-plan commissions of a sub-partner.
-import type { GoodsAttribute } from '@/core';
 import type { DataList, DataOf, NoAnswer, PagedAnswer, PagingQuery } from './shared';
 
-export type { GoodsAttribute };
+/** One attribute of a plan as the server sends it. */
+export interface GoodsAttributeDefinition {
+  TagFrontend?: string;
+  Name?: string;
+  /** 1 text, 4 range, other non-zero kinds whole numbers, 0 or absent no value. */
+  ValType?: number;
+  Unit?: string;
+}
+
+export interface GoodsAttribute {
+  Attr?: GoodsAttributeDefinition | null;
+  AttrVal?: string;
+  AttrValInt?: number;
+  AttrValIntMin?: number;
+  AttrValIntMax?: number;
+  AttrExt?: string;
+}
 
 export interface GoodsDescription {
   /** Activation ways, several joined by "|". */

@@ -6,5 +6,5 @@ export type * from './user';
 export type * from './order';
 export type * from './homepage';
 export type * from './goods';
-export type * from './common';
+export type * from './platform-services';
 export type * from './partner';

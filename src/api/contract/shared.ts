@@ -1,7 +1,10 @@
 // Shapes shared by many operations. Type-only: the dev server builds its answers against them too.
-import type { PagedAnswer } from '@/core';
 
-export type { PagedAnswer };
+/** What a paged endpoint answers. */
+export interface PagedAnswer<T> {
+  Data: T[] | null;
+  Number: number | null;
+}
 
 /** Paging of a list request, sent as query parameters. */
 export interface PagingQuery {

@@ -1,6 +1,19 @@
 // The partner's own record, payout accounts, identity verification, consultations, messages, session end.
-import type { PartnerUser } from '@/core';
 import type { DataList, DataOf, Ok, NoAnswer } from './shared';
+
+/** The partner's own record as the session store keeps it. */
+export interface PartnerUser {
+  CreatedAt: string;
+  FrontendUid: string;
+  BankSn: string;
+  Name: string;
+  Phone: string;
+  /** 0 not verified, 1 personal, 2 business; "" when the server sent none. */
+  RealAuth: number | '';
+  Status: string | number;
+  Uid: string;
+  Version: string | number;
+}
 
 /** The signed-in partner; the client keeps only the fields it knows. */
 export type SelfInfo = Partial<PartnerUser> & { InviteSn?: string };

@@ -1,7 +1,8 @@
 // A paged list under a filter-panel: the filter record, what a load sends of
 // it, and the reloads of "确定" and "重置".
 import { reactive, ref, type Ref } from 'vue';
-import { isEmpty, usePagedList, type PagedAnswer, type PagedList, type PagedListOptions, type Paging } from '@/core';
+import { isEmpty, usePagedList, type PagedList, type PagedListOptions, type Paging } from '@/core';
+import type { PagedAnswer } from '@/api';
 
 /** What is sent of a filter record: any member may be left out, and none is "" or null. */
 export type SentFields<F> = { [K in keyof F]?: Exclude<F[K], '' | null> };

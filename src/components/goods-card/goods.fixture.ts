@@ -1,6 +1,6 @@
 // A plan record as the server sends it, for the goods tests; each test changes
 // only what it is about.
-import type { GoodsAttribute } from '@/core';
+import type { GoodsAttribute } from '@/api';
 import type { GoodsRecord } from '@/api';
 
 export function attr(TagFrontend: string, ValType: number, values: Omit<GoodsAttribute, 'Attr'>, Unit = ''): GoodsAttribute {

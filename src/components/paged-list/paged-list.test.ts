@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { usePagedList, type PagedAnswer, type Paging } from '@/core';
+import { usePagedList, type Paging } from '@/core';
+import type { PagedAnswer } from '@/api';
 import PagedListView from './paged-list.vue';
 
 

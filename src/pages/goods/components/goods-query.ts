@@ -1,6 +1,7 @@
 // The goods list's search state and what one page request sends of it.
 import { callApi, type FilterRecord, type GoodsRecord, type GoodsListBody } from '@/api';
-import { toast, type OptionValue, RequestRefused, type PagedAnswer, type Paging } from '@/core';
+import { toast, type OptionValue, RequestRefused, type Paging } from '@/core';
+import type { PagedAnswer } from '@/api';
 import { sentFields } from '@/components/filter-panel';
 import type { GoodsFilterFields } from '@/components/goods-filter';
 

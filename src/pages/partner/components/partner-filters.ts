@@ -1,6 +1,7 @@
 // What the partner list asks the server for.
 import { callApi, type FilterRecord, type PartnerListQuery, type PartnerRecord } from '@/api';
-import type { PagedAnswer, Paging } from '@/core';
+import type { Paging } from '@/core';
+import type { PagedAnswer } from '@/api';
 import { sentFields } from '@/components/filter-panel';
 
 /** The search state shared by the search box and the drop-menu. */

@@ -1,7 +1,7 @@
 // The entries of the user center.
 import { Navigator, type PageAddress } from '@/shell';
 import type { EntryCell } from '@/components/entry-cells';
-import type { PartnerUser } from '@/core';
+import type { PartnerUser } from '@/api';
 
 /** RealAuth as a query value: its decimal text, nothing when it is empty. */
 export function authQuery(realAuth: PartnerUser['RealAuth'] | null | undefined): string {

@@ -1,6 +1,7 @@
 // What the commission lists ask the server for.
 import { callApi, quietly, type CommissionListQuery, type CommissionRow, type FilterRecord } from '@/api';
-import { COMMISSION_STAGE_OPTIONS, SETTLE_TYPE_OPTIONS, type PagedAnswer, type Paging } from '@/core';
+import { COMMISSION_STAGE_OPTIONS, SETTLE_TYPE_OPTIONS, type Paging } from '@/core';
+import type { PagedAnswer } from '@/api';
 import type { Choice, SentFields } from '@/components/filter-panel';
 
 /** The request record of a commission list less its paging, in the order sent. */

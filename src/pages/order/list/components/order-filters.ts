@@ -1,6 +1,7 @@
 // What the order lists ask the server for.
 import { callApi, type FilterRecord, type PcOrder, type TeamOrderListBody } from '@/api';
-import type { PagedAnswer, Paging } from '@/core';
+import type { Paging } from '@/core';
+import type { PagedAnswer } from '@/api';
 import type { SentFields } from '@/components/filter-panel';
 
 /** Filters of an order list, in the order they are sent; "" is "no filter". */

@@ -1,6 +1,6 @@
 // The entries of the settings branch.
 import type { EntryCell } from '@/components/entry-cells';
-import type { PartnerUser } from '@/core';
+import type { PartnerUser } from '@/api';
 import { Navigator } from '@/shell';
 import { authQuery } from '../../components/center-entries';
 

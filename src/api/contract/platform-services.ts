@@ -1,8 +1,11 @@
 // Version check, device report, pictures, platform texts and share links.
-import type { DescriptionItem } from '@/core';
 import type { DataOf, Ok } from './shared';
 
-export type { DescriptionItem };
+/** One platform text: its title (user, privacy, sdk, sign, icp) and markup. */
+export interface DescriptionItem {
+  Title: string;
+  Content: string;
+}
 
 export interface VersionAnswer {
   /** 1 current, 2 an upgrade is offered, 3 an upgrade is required. */
