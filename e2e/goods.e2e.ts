@@ -2,7 +2,7 @@
 // filters narrowing them, a plan's share sheet and poster, and its detail.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startPlatform, topPage, type Phone, type Platform, openSignedInPhone, signedInClient } from './support';
+import { motionAtRest, screenshot, startPlatform, topPage, type Phone, type Platform, openSignedInPhone, signedInClient } from './support';
 
 let platform: Platform;
 let phone: Phone;
@@ -38,7 +38,7 @@ const frame = (page: Page) => topPage(page, GOODS);
 const cards = (page: Page) => frame(page).locator('.goods-card');
 const titles = (page: Page) => cards(page).locator('.goods-card__title').allTextContents();
 /** Lets drop-down, popup and sheet animations come to rest. */
-const rest = (page: Page) => page.waitForTimeout(400);
+const rest = (page: Page) => motionAtRest(page);
 
 async function scrollToEnd(page: Page): Promise<void> {
   for (let i = 0; i < 20; i += 1) {

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 // Shared pieces of the browser journeys: the development platform server as
 // its own process (the entry of `npm start`) with a fresh database, a
 // phone-sized Chromium page and sign-in.
@@ -128,6 +129,20 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = join(SHOTS, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * Waits until no transition or finite animation is running on the page: a
+ * sheet has slid up, a dialog faded in, a toast faded out. Endless ones (a
+ * spinner) do not count.
+ */
+export async function motionAtRest(page: Page): Promise<void> {
+  const running = () =>
+    page.evaluate(
+      () =>
+        document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+    );
+  await expect.poll(running, { timeout: 5000 }).toBe(0);
 }
 
 /** A phone signed in as the demo partner, on the home tab. */

@@ -50,18 +50,35 @@ export class FakeClock {
 
   clearInterval = (id: number): void => this.clearTimeout(id);
 
-  /** Moves time on, running due timers in order. */
+  /** Moves time on, running due timers in order, each on time. */
   advance(ms: number): void {
     const end = this.time + ms;
     for (;;) {
       const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
       if (!due) break;
-      this.time = due.at;
+      // A timer left due by set() runs now; time never goes back.
+      this.time = Math.max(this.time, due.at);
       if (due.every) due.at += due.every;
       else this.timers = this.timers.filter((t) => t !== due);
       due.fn();
     }
     this.time = end;
+  }
+
+  /**
+   * Moves time on as a page in the background sees it: nothing runs meanwhile,
+   * then every due timer fires once, late, at the wake-up time. An interval's
+   * missed ticks are dropped and its next tick counts from the wake-up.
+   */
+  sleep(ms: number): void {
+    this.time += ms;
+    const due = this.timers.filter((t) => t.at <= this.time).sort((a, b) => a.at - b.at);
+    for (const timer of due) {
+      if (!this.timers.includes(timer)) continue;
+      if (timer.every) timer.at = this.time + timer.every;
+      else this.timers = this.timers.filter((t) => t !== timer);
+      timer.fn();
+    }
   }
 
   pending(): number {

@@ -21,10 +21,13 @@ describe('SMS countdown', () => {
     const clock = fakeHost().clock;
     const countdown = useSmsCountdown();
     countdown.start();
-    clock.set(clock.now() + 45_500);
-    clock.advance(0);
+    clock.sleep(45_500);
+    expect(countdown.remaining.value).toBe(15);
     clock.advance(1000);
     expect(countdown.remaining.value).toBe(14);
+    clock.sleep(20_000);
+    expect([countdown.remaining.value, countdown.running.value]).toEqual([0, false]);
+    expect(clock.pending()).toBe(0);
   });
 
   it('restarting begins the full wait again with a single timer', () => {

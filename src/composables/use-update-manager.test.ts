@@ -2,12 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
 import { fakeHost } from '../../tests/setup';
 import { useUpdateManager } from './use-update-manager';
+import { settle } from '../../tests/screen.fixture';
 
 const RESTART = { title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: true };
-
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 describe('useUpdateManager', () => {
   it('asks on each return to the foreground once an update is ready, and applies on confirm', async () => {

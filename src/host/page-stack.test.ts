@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { PageStack, type RouteDef } from './page-stack';
 import PageStackView from './page-stack-view.vue';
 import { onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload } from './page-lifecycle';
+import { settle } from '../../tests/screen.fixture';
 
 const blank = defineComponent({ render: () => h('div') });
 const route = (path: string, tab = false, root = false): RouteDef => ({
@@ -116,12 +117,6 @@ describe('live pages and their lifecycle', () => {
     { ...route('pages/b', true, true), component: async () => counterPage('b') },
     { ...route('pages/x'), component: async () => counterPage('x') },
   ];
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await Promise.resolve();
-      await nextTick();
-    }
-  };
 
   it('runs load, show, ready, hide and unload in order and keeps state under the top page', async () => {
     events.length = 0;

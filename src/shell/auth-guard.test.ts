@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { PageStackView, type RouteDef, setHost } from '@/host';
 import { createFakeHost } from '../../tests/fake-host.fixture';
 import type { TestPageStack } from '../../tests/page-address.fixture';
 import { useUserStore } from '@/core';
 import { authGuard } from './auth-guard';
+import { settle } from '../../tests/screen.fixture';
 
 const results: string[] = [];
 const guarded = defineComponent({
@@ -22,13 +23,6 @@ const routes: RouteDef[] = [
   { path: 'pages/order/list/index', name: 'order', tab: true, root: true, component: async () => guarded },
   { path: 'pages/index/data', name: 'indexData', tab: false, root: false, component: async () => plain },
 ];
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-    await nextTick();
-  }
-}
 
 function start(): TestPageStack {
   const host = createFakeHost({ routes });

@@ -6,6 +6,7 @@ import { storeToken } from '../../tests/stored-tokens.fixture';
 import type { HttpRequest } from '@/host';
 import { emitAppEvent } from './events';
 import { runLaunchTasks } from './launch-tasks';
+import { settle } from '../../tests/screen.fixture';
 
 const PATHS: Record<string, string> = {
   '/bk/partner/self/info/': 'info',
@@ -41,10 +42,6 @@ function launch(): () => void {
   return stopRun;
 }
 afterEach(() => stopRun?.());
-
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 const sent = (): string[] => fakeHost().requests.map(nameOf);
 const reports = (): unknown[] =>

@@ -1,11 +1,11 @@
 // A scripted statistics server on the fake host for the data screen's tests:
 // answers per operation, failures, answers held back until released, and the
 // operations asked for in order.
-import { flushPromises } from '@vue/test-utils';
 import { ApiRegistry, type ApiKey } from '@/api';
 import type { HttpRequest, HttpResponse } from '@/host';
 import { fakeHost } from '../../../tests/setup';
 import { json } from '../../../tests/fake-host.fixture';
+import { settle } from '../../../tests/screen.fixture';
 
 type Script = { kind: 'answer'; body: unknown } | { kind: 'fail'; msg: string } | { kind: 'hold' };
 
@@ -73,9 +73,4 @@ export class StatsServer {
     if (script.kind === 'fail') return json(500, { Msg: script.msg });
     return new Promise((resolve) => this.held.push({ key, release: resolve }));
   }
-}
-
-/** Lets every answer that can arrive arrive. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flushPromises();
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
 import type { ApiKey } from '@/api';
 import { fakeHost } from '../../../tests/setup';
-import { settle, StatsServer } from './stats-server.fixture';
+import { settle } from '../../../tests/screen.fixture';
+import { StatsServer } from './stats-server.fixture';
 import { usePartnershipData, usePersonalData, type PeriodKey } from './use-operational-data';
 
 const WEEK = [

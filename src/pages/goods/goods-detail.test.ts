@@ -3,7 +3,7 @@ import { attr, goodsFixture } from '@/components/goods-card/goods.fixture';
 import type { GoodsRecord } from '@/api';
 import { Navigator } from '@/shell';
 import type { TestAddress } from '../../../tests/page-address.fixture';
-import { openScreen, sentTo } from '../order/order.fixture';
+import { openScreen, sentTo } from '../../../tests/screen.fixture';
 
 
 const DETAIL = '/bk/goods/self/';

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import type { HttpRequest } from '@/host';
 import { goodsFixture } from '@/components/goods-card/goods.fixture';
 import { PLAN_PICTURE_PLACEHOLDER } from '@/components/goods-card';
 import type { GoodsRecord } from '@/api';
 import { HelpPopup } from '@/components/help-popup';
-import { lastSent, openScreen, sentTo, settle, type Script } from '../order/order.fixture';
+import { lastSent, openScreen, sentTo, settle, type Script, type SentRequest } from '../../../tests/screen.fixture';
 import { holdRequests, json } from '../../../tests/fake-host.fixture';
 
 
@@ -16,8 +15,8 @@ const LINK = 'https://m.example.cn/h5/goods/G1001?from=AB12&x=%E5%8F%B7';
 
 /** Ten rows per page, numbered by page, out of `total`. */
 function pages(total: number) {
-  return (request: HttpRequest) => {
-    const page = Number(new URL(request.url, 'http://host.invalid').searchParams.get('Page'));
+  return (request: SentRequest) => {
+    const page = Number(request.query.Page);
     const count = Math.max(0, Math.min(10, total - (page - 1) * 10));
     const rows: GoodsRecord[] = Array.from({ length: count }, (_, i) =>
       goodsFixture({ Goods: { Sn: `G${page}-${i}`, Title: `套餐 ${page}-${i}`, Img: 'goods/a.png' } }),
@@ -236,7 +235,8 @@ describe('goods row actions', () => {
   it('"分享链接" asks for the plan\'s link and offers to open or copy it', async () => {
     const { host, wrapper, tap } = await openFirst();
     await tap('分享链接');
-    expect(sentTo(host, LINK_PATH)).toEqual([{ path: LINK_PATH, query: { GoodsSn: 'G1-0' }, body: undefined }]);
+    expect(sentTo(host, LINK_PATH)).toEqual([{ path: LINK_PATH, query: { GoodsSn: 'G1-0' }, body: {} }]);
+    expect(host.requests.filter((r) => r.url.includes(LINK_PATH)).map((r) => r.body)).toEqual([undefined]);
     const rows = () => wrapper.findAll('.share-popup .action-popup__row');
     expect(rows().map((r) => r.text())).toEqual(['打开链接', '复制链接']);
 

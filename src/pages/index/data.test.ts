@@ -5,7 +5,8 @@ import { PageStackView } from '@/host';
 import { Navigator } from '@/shell';
 import { fakeHost } from '../../../tests/setup';
 import { COUNT_UP_MS } from '@/composables';
-import { settle, StatsServer } from '@/components/operational-data/stats-server.fixture';
+import { settle } from '../../../tests/screen.fixture';
+import { StatsServer } from '@/components/operational-data/stats-server.fixture';
 
 // Style sheets of the controls mean nothing to the test DOM.
 

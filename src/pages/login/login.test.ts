@@ -5,7 +5,8 @@ import { fakeHost } from '../../../tests/setup';
 import { useUserStore } from '@/core';
 import { getStoredRefreshToken, getStoredToken } from '../../../tests/stored-tokens.fixture';
 import { onAppEvent } from '@/shell';
-import { CAPTCHA, openPage, scriptServer, settle, useSignInHost, type OpenedPage } from './login.fixture';
+import { openPage, settle, type OpenedPage } from '../../../tests/screen.fixture';
+import { CAPTCHA, scriptSignIn, useSignInHost } from './login.fixture';
 
 enableAutoUnmount(afterEach);
 beforeEach(() => void useSignInHost());
@@ -52,7 +53,7 @@ describe('sign-in checks', () => {
     ['bad phone before empty code', { phone: '12000000000', code: '', last4: '', agree: false }, '手机号格式不正确'],
     ['empty code before empty last four', { ...valid, code: '', last4: '', agree: false }, '验证码不能为空'],
   ])('%s: toast %s and nothing sent', async (_case, fields, toast) => {
-    const server = scriptServer();
+    const server = scriptSignIn();
     const login = await openPage(LOGIN);
     await fillLogin(login, fields);
     await login.tap('button', '立即登录');
@@ -61,7 +62,7 @@ describe('sign-in checks', () => {
   });
 
   it('a phone beginning with 138 passes the format check and signs in with the trimmed form', async () => {
-    const server = scriptServer();
+    const server = scriptSignIn();
     const events: string[] = [];
     const stop = onAppEvent('loginSuccess', () => events.push('loginSuccess'));
     const login = await openPage(LOGIN);
@@ -80,7 +81,7 @@ describe('sign-in checks', () => {
   });
 
   it('a refused sign-in keeps the page and the form, and stores nothing', async () => {
-    scriptServer({ '/open/login/': () => json(400, { Msg: '短信验证码错误，请重新输入' }) });
+    scriptSignIn({ '/open/login/': () => json(400, { Msg: '短信验证码错误，请重新输入' }) });
     const login = await openPage(LOGIN);
     await fillLogin(login, { phone: '13812345678', code: '000000', last4: '123X', agree: true });
     await login.tap('button', '立即登录');
@@ -91,7 +92,7 @@ describe('sign-in checks', () => {
   });
 
   it('an answer without an access token is not taken for a sign-in', async () => {
-    scriptServer({ '/open/login/': {} });
+    scriptSignIn({ '/open/login/': {} });
     const login = await openPage(LOGIN);
     await fillLogin(login, { phone: '13812345678', code: '111111', last4: '123X', agree: true });
     await login.tap('button', '立即登录');
@@ -103,7 +104,7 @@ describe('sign-in checks', () => {
 
 describe('image check dialog', () => {
   it('with an empty phone shows "手机号不能为空" and neither a dialog nor a request', async () => {
-    const server = scriptServer();
+    const server = scriptSignIn();
     const login = await openPage(LOGIN);
     await login.page().find('.phone-code-fields__send').trigger('click');
     await settle();
@@ -114,7 +115,7 @@ describe('image check dialog', () => {
 
   it('shows the new image as H + Img, and "看不清，换一张" or the image load another one', async () => {
     let n = 0;
-    const server = scriptServer({
+    const server = scriptSignIn({
       '/open/captcha/img': () => json(200, { ID: `cap-${++n}`, H: 'data:image/png;base64,', Img: `IMG${n}` }),
     });
     const login = await openPage(LOGIN);
@@ -138,7 +139,7 @@ describe('image check dialog', () => {
 
   it('a failed image load leaves the box empty, not spinning; "看不清，换一张" then loads one', async () => {
     let fail = true;
-    const server = scriptServer({
+    const server = scriptSignIn({
       '/open/captcha/img': () => (fail ? json(500, { Msg: '服务繁忙' }) : json(200, CAPTCHA)),
     });
     const login = await openPage(LOGIN);
@@ -158,7 +159,7 @@ describe('image check dialog', () => {
   });
 
   it('confirming an empty input shows "请填写验证码" and keeps the dialog open', async () => {
-    const server = scriptServer();
+    const server = scriptSignIn();
     const login = await openPage(LOGIN);
     await login.type('手机号', '13812345678');
     await passImageCheck(login, '  ');
@@ -168,7 +169,7 @@ describe('image check dialog', () => {
   });
 
   it('cancel closes it and sends nothing', async () => {
-    const server = scriptServer();
+    const server = scriptSignIn();
     const login = await openPage(LOGIN);
     await login.type('手机号', '13812345678');
     await login.page().find('.phone-code-fields__send').trigger('click');
@@ -181,7 +182,7 @@ describe('image check dialog', () => {
   });
 
   it('an image address that is neither inline nor web is not shown', async () => {
-    scriptServer({ '/open/captcha/img': { ID: 'x', H: 'javascript:', Img: 'alert(1)' } });
+    scriptSignIn({ '/open/captcha/img': { ID: 'x', H: 'javascript:', Img: 'alert(1)' } });
     const login = await openPage(LOGIN);
     await login.type('手机号', '13812345678');
     await login.page().find('.phone-code-fields__send').trigger('click');
@@ -192,7 +193,7 @@ describe('image check dialog', () => {
 
 describe('SMS code and its countdown', () => {
   it('sends the phone with the image check pair for sign-in, then counts 60 seconds on the host clock', async () => {
-    const server = scriptServer();
+    const server = scriptSignIn();
     const login = await openPage(LOGIN);
     await login.type('手机号', '13812345678');
     await passImageCheck(login, ' 4821 ');
@@ -214,7 +215,7 @@ describe('SMS code and its countdown', () => {
   });
 
   it('during the countdown the image check still opens, but confirming it sends no second SMS', async () => {
-    const server = scriptServer();
+    const server = scriptSignIn();
     const login = await openPage(LOGIN);
     await login.type('手机号', '13812345678');
     await passImageCheck(login);
@@ -232,7 +233,7 @@ describe('SMS code and its countdown', () => {
   });
 
   it('while the SMS request is out the send text spins and takes no taps', async () => {
-    const server = scriptServer();
+    const server = scriptSignIn();
     const sms = holdRequests(fakeHost(), '/open/captcha/register-phone');
     const login = await openPage(LOGIN);
     await login.type('手机号', '13812345678');
@@ -252,7 +253,7 @@ describe('SMS code and its countdown', () => {
   });
 
   it('"立即登录" spins while the sign-in is out', async () => {
-    const server = scriptServer();
+    const server = scriptSignIn();
     const signIn = holdRequests(fakeHost(), '/open/login/');
     const login = await openPage(LOGIN);
     await fillLogin(login, { phone: '13812345678', code: '123456', last4: '123X', agree: true });
@@ -268,7 +269,7 @@ describe('SMS code and its countdown', () => {
   });
 
   it('a refused SMS request starts no countdown', async () => {
-    scriptServer({ '/open/captcha/register-phone': () => json(400, { Msg: '图形验证码错误，请重新输入' }) });
+    scriptSignIn({ '/open/captcha/register-phone': () => json(400, { Msg: '图形验证码错误，请重新输入' }) });
     const login = await openPage(LOGIN);
     await login.type('手机号', '13812345678');
     await passImageCheck(login);
@@ -278,7 +279,7 @@ describe('SMS code and its countdown', () => {
   });
 
   it('leaving for registration and coming back keeps the form and the running countdown', async () => {
-    scriptServer();
+    scriptSignIn();
     const login = await openPage(LOGIN);
     await login.type('手机号', '13812345678');
     await passImageCheck(login);
@@ -307,7 +308,7 @@ describe('privacy consent dialog', () => {
     ['android', 0, false],
     ['huawei', 0, false],
   ])('brand %s with agree %i: shown %s', async (brand, agree, shown) => {
-    scriptServer();
+    scriptSignIn();
     withBrand(brand);
     if (agree) useUserStore().setSystem('agree', agree);
     const login = await openPage(LOGIN);
@@ -315,7 +316,7 @@ describe('privacy consent dialog', () => {
   });
 
   it('accepting stores agree 1 and it is not asked on the next visit', async () => {
-    scriptServer();
+    scriptSignIn();
     withBrand('apple');
     const login = await openPage(LOGIN);
     await login.tap('.consent-dialog button', '同意');
@@ -330,7 +331,7 @@ describe('privacy consent dialog', () => {
   });
 
   it('until accepted it is asked on every visit of the login page', async () => {
-    scriptServer();
+    scriptSignIn();
     withBrand('apple');
     const login = await openPage(LOGIN);
     expect(consentShown(login)).toBe(true);
@@ -341,7 +342,7 @@ describe('privacy consent dialog', () => {
   });
 
   it('refusing quits the app', async () => {
-    scriptServer();
+    scriptSignIn();
     withBrand('apple');
     const login = await openPage(LOGIN);
     await login.tap('.consent-dialog button', '不同意');
@@ -354,7 +355,7 @@ describe('privacy consent dialog', () => {
     ['《隐私协议》', 'privacy'],
     ['《第三方SDK收集使用信息说明》', 'sdk'],
   ])('%s opens the agreement page with type %s while the dialog stays', async (link, type) => {
-    scriptServer();
+    scriptSignIn();
     withBrand('apple');
     const login = await openPage(LOGIN);
     await login.tap('.consent-dialog a', link);
@@ -370,7 +371,7 @@ describe('the agreement box and the diagnostic dialog', () => {
     ['《用户协议》', 'user'],
     ['《隐私协议》', 'privacy'],
   ])('%s of the agreement box opens the agreement page with type %s', async (link, type) => {
-    scriptServer();
+    scriptSignIn();
     const login = await openPage(LOGIN);
     await login.tap('.agreement-check span', link);
     expect(fakeHost().pages.pages().map((p) => p.fullPath)).toEqual([
@@ -380,7 +381,7 @@ describe('the agreement box and the diagnostic dialog', () => {
   });
 
   it('a double tap on "Hello!" shows the runtime and system information; two slow taps do not', async () => {
-    scriptServer();
+    scriptSignIn();
     const host = fakeHost();
     const login = await openPage(LOGIN);
     const hello = login.page().find('.login-page__hello');

@@ -5,7 +5,8 @@ import { fakeHost } from '../../../tests/setup';
 import { useUserStore } from '@/core';
 import { getStoredToken } from '../../../tests/stored-tokens.fixture';
 import { onAppEvent } from '@/shell';
-import { openPage, scriptServer, settle, useSignInHost, type OpenedPage } from './login.fixture';
+import { openPage, settle, type OpenedPage } from '../../../tests/screen.fixture';
+import { scriptSignIn, useSignInHost } from './login.fixture';
 
 enableAutoUnmount(afterEach);
 beforeEach(() => void useSignInHost());
@@ -50,7 +51,7 @@ async function reachStep2(p: OpenedPage) {
 
 describe('registration, step 1', () => {
   it('the device look-up asks with the system name and never fills the input by itself', async () => {
-    const server = scriptServer({ '/open/partner-invitation/sn/': 'DEV123' });
+    const server = scriptSignIn({ '/open/partner-invitation/sn/': 'DEV123' });
     fakeHost().system.osName = 'ios';
     const page = await openPage(REGISTER, LOGIN);
     expect(server.sent('/open/partner-invitation/sn/').map((r) => r.query)).toEqual([{ PhoneInfo: 'ios' }]);
@@ -59,7 +60,7 @@ describe('registration, step 1', () => {
   });
 
   it('after the SMS the phone look-up fills the input; an empty answer keeps the device code', async () => {
-    const server = scriptServer({ '/open/partner-invitation/sn/': 'DEV123', '/open/partner-invitation/phone-reg/': '' });
+    const server = scriptSignIn({ '/open/partner-invitation/sn/': 'DEV123', '/open/partner-invitation/phone-reg/': '' });
     const page = await openPage(REGISTER, LOGIN);
     await page.type('手机号', '13912345678');
     await passImageCheck(page);
@@ -69,7 +70,7 @@ describe('registration, step 1', () => {
   });
 
   it('the phone look-up wins over the device code when it has one', async () => {
-    scriptServer({ '/open/partner-invitation/sn/': 'DEV123', '/open/partner-invitation/phone-reg/': 'PHN456' });
+    scriptSignIn({ '/open/partner-invitation/sn/': 'DEV123', '/open/partner-invitation/phone-reg/': 'PHN456' });
     const page = await openPage(REGISTER, LOGIN);
     await page.type('手机号', '13912345678');
     await passImageCheck(page);
@@ -77,7 +78,7 @@ describe('registration, step 1', () => {
   });
 
   it('failed look-ups show nothing and leave the input as typed', async () => {
-    scriptServer({
+    scriptSignIn({
       '/open/partner-invitation/sn/': () => json(500, { Msg: '服务异常' }),
       '/open/partner-invitation/phone-reg/': () => json(500, { Msg: '服务异常' }),
     });
@@ -95,7 +96,7 @@ describe('registration, step 1', () => {
     ['', '填写邀请码', ''],
     ['13912345678', '不填写邀请码', undefined],
   ] as const)('phone %j, choosing %s leaves the input at %j', async (phone, choice, expected) => {
-    scriptServer({ '/open/partner-invitation/sn/': 'DEV123' });
+    scriptSignIn({ '/open/partner-invitation/sn/': 'DEV123' });
     const page = await openPage(REGISTER, LOGIN);
     await page.type('邀请码', 'TYPED1');
     if (phone) await page.type('手机号', phone);
@@ -105,7 +106,7 @@ describe('registration, step 1', () => {
   });
 
   it('"不填写邀请码" sends Sn "" even when a code had been filled in', async () => {
-    const server = scriptServer({ '/open/partner-invitation/phone-reg/': 'PHN456' });
+    const server = scriptSignIn({ '/open/partner-invitation/phone-reg/': 'PHN456' });
     const page = await openPage(REGISTER, LOGIN);
     await page.type('手机号', '13912345678');
     await passImageCheck(page);
@@ -122,7 +123,7 @@ describe('registration, step 1', () => {
     ['agreement not ticked', { phone: '13912345678', code: '246810', agree: false }, '请勾选协议'],
     ['everything missing', { phone: '', code: '', agree: false }, '手机号不能为空'],
   ])('"下一步" with %s: toast %s and nothing sent', async (_case, fields, toast) => {
-    const server = scriptServer();
+    const server = scriptSignIn();
     const page = await openPage(REGISTER, LOGIN);
     if (fields.phone) await page.type('手机号', fields.phone);
     if (fields.code) await page.type('短信验证码', fields.code);
@@ -133,7 +134,7 @@ describe('registration, step 1', () => {
   });
 
   it('no phone format check here: an odd number goes to the server, which decides', async () => {
-    const server = scriptServer({ '/open/register/from-sn': () => json(400, { Msg: '手机号格式不正确' }) });
+    const server = scriptSignIn({ '/open/register/from-sn': () => json(400, { Msg: '手机号格式不正确' }) });
     const page = await openPage(REGISTER, LOGIN);
     await page.type('手机号', '123');
     await page.type('短信验证码', '1');
@@ -147,7 +148,7 @@ describe('registration, step 1', () => {
     ['an answer without RegisterSn', () => json(200, {})],
     ['a refused request', () => json(400, { Msg: '邀请码无效，请核对后重新输入' })],
   ])('%s stays on step 1', async (_case, answer) => {
-    scriptServer({ '/open/register/from-sn': answer });
+    scriptSignIn({ '/open/register/from-sn': answer });
     const page = await openPage(REGISTER, LOGIN);
     await reachStep2(page);
     expect(step1(page).isVisible()).toBe(true);
@@ -157,7 +158,7 @@ describe('registration, step 1', () => {
 
 describe('registration, step 2', () => {
   it('ticking the agreement in step 1 does not tick the one in step 2', async () => {
-    scriptServer();
+    scriptSignIn();
     const page = await openPage(REGISTER, LOGIN);
     await reachStep2(page);
     expect(step2(page).isVisible()).toBe(true);
@@ -173,7 +174,7 @@ describe('registration, step 2', () => {
     ['ID card empty', { name: '周若岚', id: '' }, '身份证号不能为空'],
     ['both empty', { name: '', id: '' }, '用户名不能为空'],
   ])('"认证" with %s: toast %s and nothing sent', async (_case, fields, toast) => {
-    const server = scriptServer();
+    const server = scriptSignIn();
     const page = await openPage(REGISTER, LOGIN);
     await reachStep2(page);
     await page.type('姓名', fields.name);
@@ -185,7 +186,7 @@ describe('registration, step 2', () => {
   });
 
   it('"上一步" shows step 1 with its inputs and its running countdown as they were', async () => {
-    scriptServer({ '/open/partner-invitation/phone-reg/': 'PHN456' });
+    scriptSignIn({ '/open/partner-invitation/phone-reg/': 'PHN456' });
     const page = await openPage(REGISTER, LOGIN);
     await page.type('手机号', '13912345678');
     await passImageCheck(page);
@@ -200,7 +201,7 @@ describe('registration, step 2', () => {
   });
 
   it('Ok true: sends the registration number and cid, stores the tokens, signs in and opens the home tab', async () => {
-    const server = scriptServer();
+    const server = scriptSignIn();
     useUserStore().setSystem('cid', 'cid-9');
     const events: string[] = [];
     const stop = onAppEvent('loginSuccess', () => events.push('loginSuccess'));
@@ -220,7 +221,7 @@ describe('registration, step 2', () => {
   });
 
   it('Ok false: back at the login page, signed out', async () => {
-    scriptServer({ '/open/register/auth': { Ok: false } });
+    scriptSignIn({ '/open/register/auth': { Ok: false } });
     const page = await openPage(REGISTER, LOGIN);
     await reachStep2(page);
     await page.type('姓名', '周若岚');
@@ -232,7 +233,7 @@ describe('registration, step 2', () => {
   });
 
   it('a refused real-name check keeps step 2 as it is', async () => {
-    scriptServer({ '/open/register/auth': () => json(400, { Msg: '请输入与身份证一致的真实姓名' }) });
+    scriptSignIn({ '/open/register/auth': () => json(400, { Msg: '请输入与身份证一致的真实姓名' }) });
     const page = await openPage(REGISTER, LOGIN);
     await reachStep2(page);
     await page.type('姓名', 'x');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, type Script } from '../order/order.fixture';
+import { lastSent, openScreen, sentTo, settle, type Script } from '../../../tests/screen.fixture';
+import { openPanel, pressPanelButton } from '../order/order.fixture';
 import { Navigator } from '@/shell';
 import { holdRequests, json, type FakeHost } from '../../../tests/fake-host.fixture';
 import type { TestAddress } from '../../../tests/page-address.fixture';
@@ -19,7 +20,7 @@ const partners = (count: number): PartnerRecord[] => Array.from({ length: count 
 function team(total: number): Script {
   return {
     [LIST]: (request) => {
-      const page = Number(new URL(request.url, 'http://host.invalid').searchParams.get('Page'));
+      const page = Number(request.query.Page);
       return { Data: partners(Math.max(0, Math.min(10, total - (page - 1) * 10))), Number: total };
     },
     [LINK]: () => ({ Data: INVITE }),
@@ -51,7 +52,8 @@ const pages = (host: FakeHost) => host.pages.pages().map((p) => p.fullPath);
 describe('partner list', () => {
   it('asks for page 1 with TotalCount 1 and no filter, and draws each sub-partner', async () => {
     const { host, wrapper } = await openPartners();
-    expect(sentTo(host, LIST)).toEqual([{ path: LIST, query: FIRST, body: undefined }]);
+    expect(sentTo(host, LIST)).toEqual([{ path: LIST, query: FIRST, body: {} }]);
+    expect(host.requests.filter((r) => r.url.includes(LIST)).map((r) => r.body)).toEqual([undefined]);
     expect(wrapper.find('.partner-card').findAll('.info-row').map((row) => row.text())).toEqual([
       '合作商周小川',
       '账号类型企业账号',

@@ -4,11 +4,11 @@
 import { setHost } from '@/host';
 import { useUserStore } from '@/core';
 import { createFakeHost, type FakeHost } from '../../../tests/fake-host.fixture';
+import type { ScriptedServer } from '../../../tests/screen.fixture';
 import { routesDrawing } from '../../../tests/stand-in-routes.fixture';
-import { scriptServer } from '../login/login.fixture';
+import { scriptSignIn } from '../login/login.fixture';
 
-
-export { openPage, settle, type SentRequest } from '../login/login.fixture';
+export { openPage, settle, type SentRequest } from '../../../tests/screen.fixture';
 
 const ROUTES = routesDrawing([
   'pages/user/index',
@@ -32,13 +32,13 @@ const ANSWERS = {
 };
 
 /** A fresh host with a signed-in partner; returns it with the scripted server. */
-export function useUserHost(): { host: FakeHost; server: ReturnType<typeof scriptServer> } {
+export function useUserHost(): { host: FakeHost; server: ScriptedServer } {
   const host = createFakeHost({ routes: ROUTES });
   setHost(host);
   const store = useUserStore();
   store.setToken('access-1');
   store.setRefreshToken('refresh-1');
-  return { host, server: scriptServer(ANSWERS) };
+  return { host, server: scriptSignIn(ANSWERS) };
 }
 
 /** The routes of the stack, bottom first, with their queries. */

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { PageStackView, setHost, type RouteDef } from '@/host';
 import { createFakeHost } from '../../../tests/fake-host.fixture';
 import { rawAddress, type TestPageStack } from '../../../tests/page-address.fixture';
 import { decideNavType, type NavSituation, type NavType } from '../nav-type';
 import PageWraper from './page-wraper.vue';
+import { settle } from '../../../tests/screen.fixture';
 
 type FrameProps = Record<string, string | boolean>;
 
@@ -27,13 +28,6 @@ const routes: RouteDef[] = [
   { path: 'pages/login/index', name: 'login', tab: false, root: false, component: async () => framed },
   { path: 'pages/login/register', name: 'loginRegister', tab: false, root: false, component: async () => withOwnTitle },
 ];
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-    await nextTick();
-  }
-}
 
 async function open(props: FrameProps, arrange: (pages: TestPageStack) => void): Promise<{ pages: TestPageStack; view: VueWrapper }> {
   frameProps = props;

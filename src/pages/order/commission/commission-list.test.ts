@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CommissionRow } from '@/api';
-import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, tapTab } from '../order.fixture';
+import { lastSent, openScreen, sentTo, settle } from '../../../../tests/screen.fixture';
+import { openPanel, pressPanelButton, tapTab } from '../order.fixture';
 
 
 const ESTIMATED = '/bk/commission/per-list';
@@ -35,7 +36,8 @@ async function choose(wrapper: Awaited<ReturnType<typeof openCommissions>>['wrap
 describe('commission lists', () => {
   it('open on "我的佣金", "预估佣金": only the fixed kind and the paging go out', async () => {
     const { host, wrapper } = await openCommissions();
-    expect(sentTo(host, '/bk/commission/')).toEqual([{ path: ESTIMATED, query: { TypCommission: '2', ...PAGING }, body: undefined }]);
+    expect(sentTo(host, '/bk/commission/')).toEqual([{ path: ESTIMATED, query: { TypCommission: '2', ...PAGING }, body: {} }]);
+    expect(host.requests.filter((r) => r.url.includes('/bk/commission/')).map((r) => r.body)).toEqual([undefined]);
     expect(wrapper.find('.header-title__text').text()).toBe('订单佣金');
     expect(wrapper.findAll('.commission-card__stage').map((t) => t.text())).toEqual(['预估佣金']);
   });
@@ -46,7 +48,8 @@ describe('commission lists', () => {
     await wrapper.findAll('.van-field__control')[1].setValue('PC1');
     await pressPanelButton(wrapper, '确定');
     await tapTab(wrapper, 'commission-list__stages', 1);
-    expect(lastSent(host, '/bk/commission/')).toEqual({ path: SETTLED, query: { OrderSn: 'PC1', TypCommission: '2', ...PAGING }, body: undefined });
+    expect(lastSent(host, '/bk/commission/')).toEqual({ path: SETTLED, query: { OrderSn: 'PC1', TypCommission: '2', ...PAGING }, body: {} });
+    expect(host.requests.at(-1)?.body).toBeUndefined();
     expect(wrapper.findAll('.commission-card__stage').map((t) => t.text())).toEqual(['结算佣金', '结算佣金']);
     await tapTab(wrapper, 'commission-list__stages', 0);
     expect(lastSent(host, '/bk/commission/')?.path).toBe(ESTIMATED);

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import type { PcOrder } from '@/api';
 import { Navigator } from '@/shell';
 import { holdRequests, json } from '../../../../tests/fake-host.fixture';
-import { openScreen, sentTo, settle } from '../order.fixture';
+import { openScreen, sentTo, settle } from '../../../../tests/screen.fixture';
 import { orderDetailSections } from './components/order-detail-sections';
 
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { PcOrder } from '@/api';
-import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, tapTab } from '../order.fixture';
+import { lastSent, openScreen, sentTo, settle } from '../../../../tests/screen.fixture';
+import { openPanel, pressPanelButton, tapTab } from '../order.fixture';
 
 
 const OWN = '/bk/order/my-pc-order/';

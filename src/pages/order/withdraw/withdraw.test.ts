@@ -5,7 +5,8 @@ import { Navigator } from '@/shell';
 import { createFakeHost, json } from '../../../../tests/fake-host.fixture';
 import { fakeHost } from '../../../../tests/setup';
 import { routesDrawing } from '../../../../tests/stand-in-routes.fixture';
-import { openPage, scriptServer, settle } from '@/pages/login/login.fixture';
+import { openPage, settle } from '../../../../tests/screen.fixture';
+import { scriptSignIn } from '@/pages/login/login.fixture';
 import { amountText, canWithdraw, methodText } from './components/withdraw-record';
 
 
@@ -29,7 +30,7 @@ function platform(pending: unknown[], paid: unknown[] = []) {
   const host = createFakeHost({ routes: ROUTES });
   setHost(host);
   useUserStore().setToken('token-1');
-  return scriptServer({
+  return scriptSignIn({
     [PENDING]: { Data: pending, Number: pending.length },
     [PAID]: { Data: paid, Number: paid.length },
     [NAMES]: (r: { body: { Codes?: number[] } }) => json(200, BANKS.filter((b) => r.body.Codes?.includes(b.Code))),

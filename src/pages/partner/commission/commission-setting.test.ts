@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import type { HttpRequest } from '@/host';
 import { runOrderedChecks } from '@/composables';
 import { Navigator } from '@/shell';
-import { openScreen, sentTo, settle, type Script } from '../../order/order.fixture';
+import { openScreen, readRequest, sentTo, settle, type Script } from '../../../../tests/screen.fixture';
 import { commissionChecks, percentChecks } from './components/commission-checks';
 import { handleRender } from './components/handle-render';
 import { fakeHost } from '../../../../tests/setup';
@@ -15,13 +14,13 @@ const RELATION = '/bk/partner/son/relation-percent/P20003';
 const SUB_GOODS = '/bk/goods/sub/list/';
 const SUB_COMMISSION = '/bk/goods/sub/commission/';
 
-const isGet = (request: HttpRequest) => request.method === 'GET';
+const isGet = (request: { method: string }) => request.method === 'GET';
 
 /** Answers GETs with the record and POSTs with an empty success. */
-const stored = (fragment: string, record: () => unknown): Script => ({ [fragment]: (request) => (isGet(request) ? record() : {}) });
+const stored = (fragment: string, record: () => unknown): Script => ({ [fragment]: (_sent, request) => (isGet(request) ? record() : {}) });
 
 const gets = (fragment: string) => fakeHost().requests.filter((r) => r.url.includes(fragment) && isGet(r)).length;
-const posts = (fragment: string) => sentTo(fakeHost(), fragment).filter((s) => s.body !== undefined);
+const posts = (fragment: string) => fakeHost().requests.filter((r) => r.url.includes(fragment) && !isGet(r)).map(readRequest);
 const title = (wrapper: VueWrapper) => wrapper.find('.header-title__text');
 
 async function typePercent(wrapper: VueWrapper, text: string): Promise<void> {

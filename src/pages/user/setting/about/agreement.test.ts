@@ -4,12 +4,13 @@ import { useUserStore } from '@/core';
 import { Navigator } from '@/shell';
 import { rawAddress } from '../../../../../tests/page-address.fixture';
 import { fakeHost } from '../../../../../tests/setup';
-import { openPage, scriptServer, settle, useSignInHost } from '../../../login/login.fixture';
+import { openPage, settle } from '../../../../../tests/screen.fixture';
+import { scriptSignIn, useSignInHost } from '../../../login/login.fixture';
 
 enableAutoUnmount(afterEach);
 beforeEach(() => {
   useSignInHost();
-  scriptServer();
+  scriptSignIn();
 });
 
 const PAGE = '/pages/user/setting/about/agreement' as const;

@@ -7,7 +7,8 @@ import { createFakeHost, json } from '../../../../../tests/fake-host.fixture';
 import { fakeHost } from '../../../../../tests/setup';
 import { rawAddress } from '../../../../../tests/page-address.fixture';
 import { routesDrawing } from '../../../../../tests/stand-in-routes.fixture';
-import { openPage, scriptServer, settle, type OpenedPage } from '@/pages/login/login.fixture';
+import { openPage, settle, type OpenedPage } from '../../../../../tests/screen.fixture';
+import { scriptSignIn } from '@/pages/login/login.fixture';
 
 
 const LIST = 'pages/user/setting/bank/edit';
@@ -43,7 +44,7 @@ function platform(accounts: unknown[] = [], bankSn = '') {
   const host = createFakeHost({ routes: ROUTES });
   setHost(host);
   useUserStore().setToken('token-1');
-  return scriptServer({
+  return scriptSignIn({
     [ACCOUNTS_PATH]: accounts,
     '/bk/partner/self/info/': { Name: '林小满', BankSn: bankSn, RealAuth: 1 },
     [NAMES]: (r: { body: { Codes?: number[] } }) => json(200, [{ Code: 1, Name: '支付宝' }, ...BANKS].filter((b) => r.body.Codes?.includes(b.Code))),
