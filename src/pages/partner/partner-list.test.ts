@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { lastSent, openPanel, openScreen, pressPanelButton, sentTo, settle, type Script } from '../order/order.fixture';
 import { Navigator } from '@/shell';
+import { TAP_BURST_MS } from '@/composables';
 import { holdRequests, json, type FakeHost } from '../../../tests/fake-host.fixture';
 import type { TestAddress } from '../../../tests/page-address.fixture';
 import type { PartnerRecord } from '@/api';
@@ -256,6 +257,7 @@ describe('partner list', () => {
     it('"邀请链接" copies a fresh link each time, then hides the sheet', async () => {
       const { host, wrapper } = await openPartners();
       for (let i = 0; i < 2; i += 1) {
+        host.clock.advance(TAP_BURST_MS);
         await wrapper.find('.search-row__more').trigger('click');
         await tapRow(wrapper, '邀请链接');
         expect(sheetShown(wrapper)).toBe(false);
