@@ -202,7 +202,7 @@ describe('picture upload', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await page.locator('.image-upload .van-uploader__upload').click();
-    await (await chooser).setFiles(resolve('public/static/images/logo.png'));
+    await (await chooser).setFiles(resolve('public/static/logo/logo.png'));
     const keys = page.locator('.fixture__keys');
     await expect.poll(async () => JSON.parse((await keys.textContent()) ?? '{}').keys.length).toBe(1);
     const key = JSON.parse((await keys.textContent()) ?? '{}').keys[0] as string;
@@ -233,7 +233,7 @@ describe('picture upload', () => {
     await page.route('**/bk/partner/upload', (route) => route.fulfill({ status: 500, body: '{"Msg":"x"}' }));
     const again = page.waitForEvent('filechooser');
     await page.locator('.image-upload .van-uploader__upload').click();
-    await (await again).setFiles(resolve('public/static/images/logo.png'));
+    await (await again).setFiles(resolve('public/static/logo/logo.png'));
     const failed = page.locator('.image-upload .van-uploader__mask', { hasText: '上传失败' });
     await failed.waitFor();
     await screenshot(page, 'upload-failed');
