@@ -208,6 +208,10 @@ describe('picture upload', () => {
     const key = JSON.parse((await keys.textContent()) ?? '{}').keys[0] as string;
     expect(key).toMatch(/^partner\/\d{8}\/[0-9a-f]{32}\.png$/);
     expect(Object.keys(uploads[0].headers).filter((h) => ['sign', 'ts', 'token', 'app'].includes(h)).sort()).toEqual(['app', 'token']);
+    // Once the key is known the box shows the stored picture, not the phone's own copy.
+    const uploaded = page.locator('.image-upload .van-uploader__preview-image img');
+    await expect.poll(() => uploaded.getAttribute('src')).toMatch(new RegExp(`/view/${key.replace(/[/.]/g, '\\$&')}\\?e=\\d+&s=`));
+    await expect.poll(() => uploaded.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
 
     const chooserFront = page.waitForEvent('filechooser');
     await page.locator('.id-photo-upload .van-uploader__input-wrapper').click();
