@@ -139,9 +139,12 @@ describe('share to a friend', () => {
         if (response.url().includes('/bk/link/h5')) void response.json().then((body: { Data?: string }) => (link = body.Data ?? link));
       });
       expect(await shareSheet(page)).toEqual(['打开链接', '复制链接', '分享给好友']);
+      const friend = topPage(page, 'pages/goods/index').locator('.share-popup .action-popup__row', { hasText: '分享给好友' });
+      // The sheet has slid in whole: its last row ends inside the window.
+      await expect.poll(async () => ((await friend.boundingBox())?.y ?? Infinity) + ((await friend.boundingBox())?.height ?? 0)).toBeLessThanOrEqual(844);
       await screenshot(page, 'share-sheet-friend');
       const title = (await topPage(page, 'pages/goods/index').locator('.goods-card').first().locator('.goods-card__title').textContent())?.trim();
-      await topPage(page, 'pages/goods/index').locator('.share-popup .action-popup__row', { hasText: '分享给好友' }).click();
+      await friend.click();
       await expect.poll(() => page.evaluate(() => (window as unknown as { sharedLinks: ShareData[] }).sharedLinks)).toEqual([{ title, url: link }]);
       expect(link).toMatch(/^https?:\/\//);
       expect(sharing.errors).toEqual([]);
