@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import type { Result } from 'axe-core';
-import { PAGE_ROUTES } from '../src/shell/routes';
+import { PAGE_ROUTES, findRoute } from '../src/shell/routes';
 import { SEED } from '../server/context';
 import { PAID } from '../server/modules/payments/payment-record';
 import { DEMO, openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
@@ -345,8 +345,8 @@ const POPUPS: Array<{ state: string; path: string; show(page: Page): Promise<voi
   },
 ];
 
-// The entry page shows nothing of its own: it relaunches at once.
-const pages = PAGE_ROUTES.map((r) => r.path).filter((path) => path !== 'pages/jump/index');
+// The entry page shows nothing of its own: it relaunches at once; no address opens a component the table lists.
+const pages = PAGE_ROUTES.map((r) => r.path).filter((path) => path !== 'pages/jump/index' && findRoute(path)?.addressable);
 
 /**
  * Every page, the popups and the first-start prompt with the phone in one

@@ -295,7 +295,7 @@ describe('agreement texts from the server', () => {
     try {
       await skipPrivacyPrompt(phone.context);
       const hostile =
-        '<h2>第一条 总则</h2><p>正文</p><img src="/static/images/logo.png" onerror="window.__hostile=1"><script>window.__hostile=2</script><a href="javascript:window.__hostile=3">链接</a>';
+        '<h2>第一条 总则</h2><p>正文</p><img src="/static/logo/logo.png" onerror="window.__hostile=1"><script>window.__hostile=2</script><a href="javascript:window.__hostile=3">链接</a>';
       await phone.page.route('**/open/app/description**', (route) =>
         route.fulfill({ contentType: 'application/json', body: JSON.stringify([{ Title: 'user', Content: hostile }]) }),
       );

@@ -42,7 +42,7 @@ async function keptPaths(page: Page): Promise<string[]> {
 }
 
 describe('start from the address', () => {
-  it('a reload on an order detail opens that order detail, and back goes to the orders tab', async () => {
+  it('a reload on an order detail opens that order detail alone, with the house; back goes home', async () => {
     phone = await openSignedInPhone(platform);
     const { page } = phone;
     await page.locator('.tab-bar__item', { hasText: '订单' }).click();
@@ -57,12 +57,13 @@ describe('start from the address', () => {
     await page.reload();
     await expect.poll(firstValue, { timeout: 10000 }).toBe(sn);
     expect(page.url()).toBe(address);
+    await topPage(page, DETAIL).getByRole('button', { name: '首页' }).waitFor();
     await screenshot(page, 'start-reloaded-order-detail');
 
     await page.goBack();
-    await topPage(page, ORDERS).locator('.order-card').first().waitFor();
-    await expect(page.locator('.tab-bar__item[aria-selected="true"]').textContent()).resolves.toContain('订单');
-    expect(page.url()).toContain(`#/${ORDERS}`);
+    await topPage(page, HOME).waitFor();
+    await expect(page.locator('.tab-bar__item[aria-selected="true"]').textContent()).resolves.toContain('首页');
+    await expect.poll(() => page.url()).toContain(`#/${HOME}`);
     expect(phone.errors).toEqual([]);
   });
 
@@ -105,7 +106,7 @@ describe('an address put in while the app is open', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('an order detail address, also from a link opened in the tab, opens on top of the orders tab; back goes there, then leaves', async () => {
+  it('an order detail address, also from a link opened in the tab, opens alone; back goes home, then leaves', async () => {
     const sn = (platform.db.prepare('SELECT Sn FROM pc_orders WHERE Uid = ? ORDER BY Sn LIMIT 1').get(SEED.demoUid) as { Sn: string }).Sn;
     phone = await openSignedInPhone(platform);
     const { page } = phone;
@@ -114,12 +115,13 @@ describe('an address put in while the app is open', () => {
     await expect.poll(firstValue).toBe(sn);
     await expect(closedShown(page)).resolves.toBe(0);
     expect(page.url()).toContain(`#/${DETAIL}?sn=`);
+    await topPage(page, DETAIL).getByRole('button', { name: '首页' }).waitFor();
     await screenshot(page, 'start-address-order-detail');
 
     await page.goBack();
-    await topPage(page, ORDERS).locator('.order-card').first().waitFor();
-    await expect(selectedTab(page)).resolves.toContain('订单');
-    expect(page.url()).toContain(`#/${ORDERS}`);
+    await topPage(page, HOME).waitFor();
+    await expect(selectedTab(page)).resolves.toContain('首页');
+    await expect.poll(() => page.url()).toContain(`#/${HOME}`);
     await backToClosed(page);
     expect(phone.errors).toEqual([]);
   });

@@ -202,12 +202,16 @@ describe('picture upload', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await page.locator('.image-upload .van-uploader__upload').click();
-    await (await chooser).setFiles(resolve('public/static/images/logo.png'));
+    await (await chooser).setFiles(resolve('public/static/logo/logo.png'));
     const keys = page.locator('.fixture__keys');
     await expect.poll(async () => JSON.parse((await keys.textContent()) ?? '{}').keys.length).toBe(1);
     const key = JSON.parse((await keys.textContent()) ?? '{}').keys[0] as string;
     expect(key).toMatch(/^partner\/\d{8}\/[0-9a-f]{32}\.png$/);
     expect(Object.keys(uploads[0].headers).filter((h) => ['sign', 'ts', 'token', 'app'].includes(h)).sort()).toEqual(['app', 'token']);
+    // Once the key is known the box shows the stored picture, not the phone's own copy.
+    const uploaded = page.locator('.image-upload .van-uploader__preview-image img');
+    await expect.poll(() => uploaded.getAttribute('src')).toMatch(new RegExp(`/view/${key.replace(/[/.]/g, '\\$&')}\\?e=\\d+&s=`));
+    await expect.poll(() => uploaded.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
 
     const chooserFront = page.waitForEvent('filechooser');
     await page.locator('.id-photo-upload .van-uploader__input-wrapper').click();
@@ -233,7 +237,7 @@ describe('picture upload', () => {
     await page.route('**/bk/partner/upload', (route) => route.fulfill({ status: 500, body: '{"Msg":"x"}' }));
     const again = page.waitForEvent('filechooser');
     await page.locator('.image-upload .van-uploader__upload').click();
-    await (await again).setFiles(resolve('public/static/images/logo.png'));
+    await (await again).setFiles(resolve('public/static/logo/logo.png'));
     const failed = page.locator('.image-upload .van-uploader__mask', { hasText: '上传失败' });
     await failed.waitFor();
     await screenshot(page, 'upload-failed');

@@ -1,11 +1,12 @@
-// Draws the packaged pictures of public/static/images as SVG and renders them
-// to PNG with the system Chromium: `npx tsx scripts/make-asset-images.ts`.
+// Draws the packaged pictures of public/static/images (and the logo of
+// public/static/logo) as SVG and renders them to PNG with the system Chromium:
+// `npx tsx scripts/make-asset-images.ts`.
 // Flat, friendly style on the app's orange; carrier icons in carrier colours.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-const OUT = fileURLToPath(new URL('../public/static/images/', import.meta.url));
+const STATIC = fileURLToPath(new URL('../public/static/', import.meta.url));
 const ORANGE = '#ff782f';
 const ORANGE_DEEP = '#f05a14';
 const ORANGE_SOFT = '#ffe6d6';
@@ -17,6 +18,8 @@ interface Picture {
   svg: string;
   /** Output size in pixels (square). */
   px: number;
+  /** Folder under public/static; "images" when absent. */
+  folder?: string;
 }
 
 const defs = (id: string, from: string, to: string) =>
@@ -42,6 +45,7 @@ const carrier = (from: string, to: string, mark: string) =>
 const PICTURES: Record<string, Picture> = {
   'logo.png': {
     px: 360,
+    folder: 'logo',
     svg: `${defs('l', '#ff9a55', ORANGE_DEEP)}<rect width="96" height="96" rx="24" fill="url(#l)"/>
       <path d="M32 20h14v42h26v14H32z" fill="#fff"/>
       <circle cx="70" cy="30" r="8" fill="#fff" opacity=".9"/>`,
@@ -131,7 +135,6 @@ const PICTURES: Record<string, Picture> = {
 };
 
 async function main(): Promise<void> {
-  mkdirSync(OUT, { recursive: true });
   const browser = await chromium.launch({
     executablePath: '/usr/bin/chromium',
     headless: true,
@@ -139,14 +142,15 @@ async function main(): Promise<void> {
   });
   try {
     const page = await browser.newPage();
-    for (const [name, { svg, px }] of Object.entries(PICTURES)) {
+    for (const [name, { svg, px, folder = 'images' }] of Object.entries(PICTURES)) {
       await page.setViewportSize({ width: px, height: px });
       await page.setContent(
         `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}" viewBox="0 0 96 96">${svg}</svg></body></html>`,
       );
       await page.evaluate(() => document.fonts.ready);
       const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: px, height: px } });
-      writeFileSync(`${OUT}${name}`, png);
+      mkdirSync(`${STATIC}${folder}`, { recursive: true });
+      writeFileSync(`${STATIC}${folder}/${name}`, png);
       console.info(`${name} ${px}×${px}`);
     }
   } finally {

@@ -110,6 +110,9 @@ export interface FakeHost extends Host {
   opened: string[];
   openResult: boolean;
   clipboardText: string;
+  /** Whether the device has a share sheet; links handed to it, in order. */
+  shareAvailable: boolean;
+  shared: Array<{ title: string; url: string }>;
   saved: string[];
   /** Layouts the poster painter drew, in order. */
   painted: PosterLayout[];
@@ -275,6 +278,17 @@ export function createFakeHost(options: { routes?: RouteDef[]; system?: Partial<
     clipboard: {
       async writeText(text) {
         host.clipboardText = text;
+      },
+    },
+    shareAvailable: false,
+    shared: [],
+    sharing: {
+      get available() {
+        return host.shareAvailable;
+      },
+      async share(link) {
+        host.shared.push(link);
+        return true;
       },
     },
     opened: [],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
 import { fakeHost } from '../../tests/setup';
-import { useBusyAction } from './use-busy-action';
+import { TAP_BURST_MS, useBusyAction } from './use-busy-action';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -26,9 +26,34 @@ describe('useBusyAction', () => {
     await expect(first).resolves.toBe('done');
     expect(busy.value).toBe(false);
 
+    fakeHost().clock.advance(TAP_BURST_MS);
     pending = deferred<string>();
     void run(3);
     expect(calls).toEqual([1, 3]);
+  });
+
+  it('counts a burst of taps once, also when a fast answer ended the first run', async () => {
+    const host = fakeHost();
+    const calls: number[] = [];
+    const { busy, run } = useBusyAction(async (n: number) => void calls.push(n));
+    await run(1);
+    expect(busy.value).toBe(false);
+    // Each tap follows the one before it closely, so the burst goes on past the first window.
+    for (const n of [2, 3, 4]) {
+      host.clock.advance(TAP_BURST_MS - 100);
+      await run(n);
+    }
+    host.clock.advance(TAP_BURST_MS);
+    await run(5);
+    expect(calls).toEqual([1, 5]);
+  });
+
+  it('takes every run when asked to count no bursts', async () => {
+    const calls: number[] = [];
+    const { run } = useBusyAction(async (n: number) => void calls.push(n), { burstMs: 0 });
+    await run(1);
+    await run(2);
+    expect(calls).toEqual([1, 2]);
   });
 
   it('shows the loading notice meanwhile and ends it also when the action fails', async () => {
@@ -57,8 +82,9 @@ describe('useBusyAction with a rest', () => {
     const { busy, run } = useBusyAction(async (n: number) => void calls.push(n), { restMs: 2000 });
     await run(1);
     expect(busy.value).toBe(true);
+    host.clock.advance(TAP_BURST_MS);
     await run(2);
-    host.clock.advance(1999);
+    host.clock.advance(1999 - TAP_BURST_MS);
     expect(busy.value).toBe(true);
     host.clock.advance(1);
     expect(busy.value).toBe(false);

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { IMAGE_BASE_URL } from '@/config';
 import { fakeHost } from '../../tests/setup';
-import { ASSET_IMAGE_NAMES, assetImage, imageUrl, type AssetImageName } from './assets';
+import { ASSET_IMAGE_NAMES, assetFolder, assetImage, imageUrl, type AssetImageName } from './assets';
 
 describe('imageUrl', () => {
   it('joins base, /tz-prod/ and the key unchanged', () => {
@@ -20,8 +20,9 @@ describe('imageUrl', () => {
 describe('assetImage', () => {
   it('addresses the packaged pictures, every one of which exists', () => {
     expect(ASSET_IMAGE_NAMES).toHaveLength(20);
-    expect(assetImage('logo.png')).toBe('/static/images/logo.png');
-    const missing = ASSET_IMAGE_NAMES.filter((name) => !existsSync(`public/static/images/${name}`));
+    expect(assetImage('logo.png')).toBe('/static/logo/logo.png');
+    expect(assetImage('m-share-icon.png')).toBe('/static/images/m-share-icon.png');
+    const missing = ASSET_IMAGE_NAMES.filter((name) => !existsSync(`public/static/${assetFolder(name)}/${name}`));
     expect(missing).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-// Packaged pictures under public/static/images and addresses of server images.
+// Packaged pictures under public/static (images/, the logo in logo/) and addresses of server images.
 import { IMAGE_BASE_URL } from '@/config';
 import { getHost } from '@/host';
 
@@ -29,6 +29,11 @@ export type AssetImageName = (typeof ASSET_IMAGE_NAMES)[number];
 
 const KNOWN = new Set<string>(ASSET_IMAGE_NAMES);
 
+/** The folder under static/ of a packaged picture. */
+export function assetFolder(name: AssetImageName): string {
+  return name === 'logo.png' ? 'logo' : 'images';
+}
+
 export function isAssetImageName(name: string): name is AssetImageName {
   return KNOWN.has(name);
 }
@@ -39,7 +44,7 @@ export function isAssetImageName(name: string): name is AssetImageName {
  */
 export function assetImage(name: AssetImageName): string {
   if (!isAssetImageName(name)) throw new Error(`unknown packaged image: ${String(name)}`);
-  return `${import.meta.env.BASE_URL}static/images/${name}`;
+  return `${import.meta.env.BASE_URL}static/${assetFolder(name)}/${name}`;
 }
 
 /** Address of a published picture on the static image host; `bust` defeats caches. */

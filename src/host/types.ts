@@ -160,6 +160,14 @@ export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
+/** The system's own share sheet for a link, where the device has one. */
+export interface LinkSharing {
+  /** Whether the device offers a share sheet at all. */
+  readonly available: boolean;
+  /** Hands the title and link to the share sheet; false when the person closed it without sharing. */
+  share(link: { title: string; url: string }): Promise<boolean>;
+}
+
 export interface SystemActions {
   /** Opens an address with the system (browser or app market); false when that failed. */
   openUrl(url: string): Promise<boolean>;
@@ -227,6 +235,7 @@ export interface Host {
   images: ImagePicker;
   album: Album;
   clipboard: Clipboard;
+  sharing: LinkSharing;
   painter: PosterPainter;
   palette: Palette;
   actions: SystemActions;

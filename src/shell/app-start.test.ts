@@ -76,23 +76,23 @@ describe('app start', () => {
     await vi.waitFor(() => expect(checks()).toBe(3));
   });
 
-  it('opens the page the address names on top of its tab, so back leads to the tab', async () => {
+  it('opens the page the address names alone, so back leads home to the entry page', async () => {
     acceptPrivacyPrompt();
     storeToken('T1');
     fakeHost().startAddress = '/pages/order/list/detail?sn=O42';
     mount(App);
     const pages = fakeHost().pages;
-    expect(pages.pages().map((p) => p.fullPath)).toEqual(['/pages/order/list/index', '/pages/order/list/detail?sn=O42']);
+    expect(pages.pages().map((p) => p.fullPath)).toEqual(['/pages/order/list/detail?sn=O42']);
     expect(pages.top()?.query).toEqual({ sn: 'O42' });
     pages.systemBack();
-    expect(pages.top()?.route).toBe('pages/order/list/index');
+    expect(pages.top()?.route).toBe('pages/jump/index');
   });
 
   describe('an address put in while the app is open opens as a start from it would', () => {
     it.each([
       // token, address, pages bottom first
       ['T1', '/pages/goods/index', ['/pages/goods/index']],
-      ['T1', '/pages/order/list/detail?sn=O7', ['/pages/order/list/index', '/pages/order/list/detail?sn=O7']],
+      ['T1', '/pages/order/list/detail?sn=O7', ['/pages/order/list/detail?sn=O7']],
       ['T1', '/pages/nowhere/index', ['/pages/index/index']],
       ['T1', null, ['/pages/index/index']],
       [null, '/pages/order/list/detail?sn=O7', ['/pages/login/index']],
@@ -117,7 +117,7 @@ describe('app start', () => {
       pages.systemBack();
       await vi.waitFor(() => expect(app.find('.closed').exists()).toBe(true));
       pages.openAddress('/pages/goods/detail?sn=G1');
-      expect(pages.pages().map((p) => p.fullPath)).toEqual(['/pages/goods/index', '/pages/goods/detail?sn=G1']);
+      expect(pages.pages().map((p) => p.fullPath)).toEqual(['/pages/goods/detail?sn=G1']);
       await vi.waitFor(() => expect(app.find('.closed').exists()).toBe(false));
       await vi.waitFor(() => expect(checks()).toBe(2));
     });

@@ -24,6 +24,8 @@ interface PageRow {
   tab?: true;
   /** System back on it leaves the app. */
   root?: true;
+  /** A component the table also lists as a page: nothing draws it alone, so no address opens it. */
+  component?: true;
   query?: readonly string[];
 }
 
@@ -60,7 +62,7 @@ const TABLE = [
   // Where a signed-out partner lands: the way home leads back here, so back leaves.
   ['pages/login/index', 'login', { root: true }],
   ['pages/login/register', 'loginRegister', {}],
-  ['components/goods-filter/goods-filter', 'goods-filter', {}],
+  ['components/goods-filter/goods-filter', 'goods-filter', { component: true }],
   ['pages/webview/index', 'webview', { query: ['open', 'title'] }],
   ['pages/test/index', 'test', {}],
 ] as const satisfies ReadonlyArray<readonly [path: string, name: string, row: PageRow]>;
@@ -108,9 +110,16 @@ export interface AppRoute {
   path: string;
   name: string;
   tab: boolean;
+  /** An address may open it. */
+  addressable: boolean;
 }
 
-export const ROUTES: AppRoute[] = PAGE_ROUTES.map((r) => ({ path: `/${r.path}`, name: r.name, tab: r.tab }));
+export const ROUTES: AppRoute[] = TABLE.map(([path, name, row]: readonly [string, string, PageRow]) => ({
+  path: `/${path}`,
+  name,
+  tab: row.tab === true,
+  addressable: row.component !== true,
+}));
 
 export const HOME_PATH: PagePath = `/${TABLE[0][0]}`;
 

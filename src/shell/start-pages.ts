@@ -1,7 +1,7 @@
-// Which pages the app opens at start: the entry page's choice, or the page the
+// Which page the app opens at start: the entry page's choice, or the page the
 // address names when the access guard lets the partner see it.
 import { splitPageUrl } from '@/host';
-import { HOME_PATH, PUBLIC_PAGES, ROUTES, findRoute, type PagePath, type TabPath } from './routes';
+import { HOME_PATH, PUBLIC_PAGES, findRoute, type PagePath, type TabPath } from './routes';
 
 const HOME_TAB: TabPath = '/pages/index/index';
 const LOGIN: PagePath = '/pages/login/index';
@@ -11,24 +11,16 @@ export function entryPage(token: string | null | undefined): PagePath {
   return token ? HOME_TAB : LOGIN;
 }
 
-/** The tab page of the page's own folder ("pages/order/…" → the orders tab), else the home tab. */
-function tabRootOf(path: string): string {
-  const folder = path.split('/').slice(0, 3).join('/');
-  return ROUTES.find((r) => r.tab && r.path.split('/').slice(0, 3).join('/') === folder)?.path ?? HOME_TAB;
-}
-
 /**
- * The pages to open, bottom first: one page, or a tab root with the addressed
- * page on top of it, so back leads to the tab.
+ * The page to open as the only one: a page that is not a tab then offers the
+ * way home (to the entry page) rather than a way back to a page never seen.
  */
-export function startPages(address: string | null, token: string | null | undefined): [string] | [string, string] {
-  const fallback: [string] = [entryPage(token)];
+export function startPage(address: string | null, token: string | null | undefined): string {
+  const fallback = entryPage(token);
   if (!address) return fallback;
   const route = findRoute(address);
-  if (!route || route.path === HOME_PATH) return fallback;
+  if (!route || !route.addressable || route.path === HOME_PATH) return fallback;
   const { route: bare, search } = splitPageUrl(address);
   if (!token && !PUBLIC_PAGES.includes(bare)) return fallback;
-  const page = `${route.path}${search ? `?${search}` : ''}`;
-  if (route.tab || PUBLIC_PAGES.includes(bare)) return [page];
-  return [tabRootOf(route.path), page];
+  return `${route.path}${search ? `?${search}` : ''}`;
 }

@@ -3,6 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import FilterChoice from './filter-choice.vue';
 import type { Choice } from './choice';
+import { TAP_BURST_MS } from '@/composables';
+import { fakeHost } from '../../../tests/setup';
 
 
 const ENTRIES: Choice<string>[] = [
@@ -63,6 +65,7 @@ describe('filter-choice', () => {
     await flushPromises();
 
     answer = undefined;
+    fakeHost().clock.advance(TAP_BURST_MS);
     await wrapper.find('.filter-choice').trigger('click');
     await flushPromises();
     expect(loads()).toBe(2);

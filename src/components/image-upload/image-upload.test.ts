@@ -128,7 +128,7 @@ describe('partner image upload', () => {
     expect(host.uploads).toHaveLength(1);
   });
 
-  it('after the upload answers, shows the picture, keeps the earlier keys and adds the new one once', async () => {
+  it('after the upload answers, shows the stored picture, keeps the earlier keys and adds the new one once', async () => {
     const host = viewingServer();
     host.pickResult = [picture('b.png')];
     let answer: (status: number) => void = () => {};
@@ -145,9 +145,21 @@ describe('partner image upload', () => {
     await flushPromises();
     expect(seen).toEqual([['partner/k1.png', 'partner/k2.png']]);
     expect(wrapper.findAll('.van-uploader__mask')).toHaveLength(0);
-    // The owner's value coming back does not reload the pictures.
-    expect(addressRequests()).toHaveLength(1);
-    expect(images(wrapper)).toEqual(['https://img.test/view/partner/k1.png?s=1', 'blob:b.png']);
+    // The new key is shown through its viewing address; the owner's value coming back reloads nothing else.
+    expect(addressRequests().map((r) => new URL(r.url, 'http://x').searchParams.get('Path'))).toEqual(['partner/k1.png', 'partner/k2.png']);
+    expect(images(wrapper)).toEqual(['https://img.test/view/partner/k1.png?s=1', 'https://img.test/view/partner/k2.png?s=1']);
+  });
+
+  it('keeps the device\'s own copy shown when the new key\'s viewing address fails', async () => {
+    const host = viewingServer(['partner/k3.png']);
+    host.pickResult = [picture('d.png')];
+    host.uploadRespond = () => json(200, { Data: 'partner/k3.png' });
+    const { wrapper, value } = mountOwner('');
+    await wrapper.find('.van-uploader__upload').trigger('click');
+    await flushPromises();
+    expect(value.value).toBe('partner/k3.png');
+    expect(images(wrapper)).toEqual(['blob:d.png']);
+    expect(wrapper.findAll('.van-uploader__mask')).toHaveLength(0);
   });
 
   it.each([

@@ -127,16 +127,37 @@ export function usePictureFiles(options: PictureFilesOptions) {
       else patch(id, { key, status: 'done', message: '' });
       report();
     } catch (error) {
-      if (!(error instanceof UploadFailure)) getHost().log.error('upload failed', error);
-      const refusal = finalRefusal(error);
-      if (refusal !== undefined) {
-        // Sending this file again cannot help: it goes, and the reason is said once.
-        files.value = files.value.filter((f) => f.id !== id);
-        toast(refusal);
-        return;
-      }
-      patch(id, { status: 'failed', message: '上传失败，点击重试' });
+      failed(id, error);
+      return;
     }
+    await showUploaded(id);
+  }
+
+  /** The box shows what the server stored, through its viewing address, once the key is known. */
+  async function showUploaded(id: number): Promise<void> {
+    const key = files.value.find((f) => f.id === id)?.key;
+    if (!key) return;
+    let url: string;
+    try {
+      url = await viewingAddress(key);
+    } catch (error) {
+      // The device's own copy stays shown; the key is in the value all the same.
+      if (!isApiFailure(error)) getHost().log.error('viewing address failed', error);
+      return;
+    }
+    if (files.value.some((f) => f.id === id && f.key === key)) patch(id, { url });
+  }
+
+  function failed(id: number, error: unknown): void {
+    if (!(error instanceof UploadFailure)) getHost().log.error('upload failed', error);
+    const refusal = finalRefusal(error);
+    if (refusal !== undefined) {
+      // Sending this file again cannot help: it goes, and the reason is said once.
+      files.value = files.value.filter((f) => f.id !== id);
+      toast(refusal);
+      return;
+    }
+    patch(id, { status: 'failed', message: '上传失败，点击重试' });
   }
 
   async function pick(): Promise<void> {

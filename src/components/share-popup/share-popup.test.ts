@@ -28,6 +28,32 @@ function mountShare(actions: ShareAction[]) {
 }
 
 describe('share-popup', () => {
+  it.each([
+    [true, ['打开链接', '复制链接', '分享给好友']],
+    [false, ['打开链接', '复制链接']],
+  ])('with a share sheet on the device %s it offers %j', (available, labels) => {
+    fakeHost().shareAvailable = available;
+    expect(linkShareActions(LINK, '流量卡').map((a) => a.label)).toEqual(labels);
+  });
+
+  it('"分享给好友" hands the title and the link unchanged to the share sheet and leaves the sheet shown', async () => {
+    fakeHost().shareAvailable = true;
+    const { host, show, choose } = mountShare(linkShareActions(LINK, '5G卡 & 宽带'));
+    await choose('分享给好友');
+    expect(host.shared).toEqual([{ title: '5G卡 & 宽带', url: LINK }]);
+    expect(host.toasts).toEqual([]);
+    expect(show.value).toBe(true);
+  });
+
+  it('a share sheet that fails says how to send the link instead', async () => {
+    const host = fakeHost();
+    host.shareAvailable = true;
+    host.sharing.share = () => Promise.reject(new Error('not allowed'));
+    const { choose } = mountShare(linkShareActions(LINK, '卡'));
+    await choose('分享给好友');
+    expect(host.toasts).toEqual(['分享失败，请复制链接后发送']);
+  });
+
   it('"复制链接" puts the link unchanged on the clipboard and leaves the sheet shown', async () => {
     const { host, show, choose } = mountShare(linkShareActions(LINK, '流量卡'));
     await choose('复制链接');

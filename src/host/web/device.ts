@@ -1,6 +1,14 @@
 // Device information and the small device facilities of a phone browser.
 import { APP_VERSION, APP_VERSION_CODE, INSTALL_CHANNEL } from '@/config';
-import type { Album, Clipboard, ImagePicker, PermissionKind, PermissionStatus, Permissions, SystemActions, SystemInfo } from '..';
+import type { Album, Clipboard, ImagePicker, LinkSharing, PermissionKind, PermissionStatus, Permissions, SystemActions, SystemInfo } from '..';
+
+/**
+ * A phone or tablet by its identity: an iPad asking for desktop pages says it
+ * is a Mac, and only its touch screen tells it apart.
+ */
+export function isHandheld(userAgent: string, touchPoints: number): boolean {
+  return /Android|iPhone|iPad|iPod/i.test(userAgent) || (/Macintosh/i.test(userAgent) && touchPoints > 1);
+}
 
 export function readSystemInfo(): SystemInfo {
   const ua = window.navigator.userAgent;
@@ -99,7 +107,7 @@ export const downloadAlbum: Album = {
   async saveImage(image, fileName) {
     const file = new File([image], fileName, { type: image.type || 'image/jpeg' });
     const nav = window.navigator as Navigator & { canShare?: (data: ShareData) => boolean };
-    if (nav.canShare?.({ files: [file] }) && /Android|iPhone|iPad/i.test(nav.userAgent)) {
+    if (nav.canShare?.({ files: [file] }) && isHandheld(nav.userAgent, nav.maxTouchPoints)) {
       try {
         await nav.share({ files: [file] });
         return;
@@ -117,6 +125,22 @@ export const downloadAlbum: Album = {
     link.click();
     link.remove();
     window.setTimeout(() => URL.revokeObjectURL(url), 10000);
+  },
+};
+
+export const webSharing: LinkSharing = {
+  get available() {
+    return typeof window.navigator.share === 'function';
+  },
+  async share({ title, url }) {
+    try {
+      await window.navigator.share({ title, url });
+      return true;
+    } catch (error) {
+      // Closing the share sheet is the person's choice, not a failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return false;
+      throw error;
+    }
   },
 };
 

@@ -12,7 +12,7 @@ import { watchPopupFocus } from './popup-focus';
 import { fallibleStorage } from './session-storage-fallback';
 import { bindWindowTitle } from './screen-title';
 import { watchKeyboard } from './keyboard';
-import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webClipboard, webPermissions } from './device';
+import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webClipboard, webPermissions, webSharing } from './device';
 
 export { lazyWebPush } from './lazy';
 export { createWebUpdates } from './updates';
@@ -60,6 +60,7 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
     images: fileImagePicker,
     album: downloadAlbum,
     clipboard: webClipboard,
+    sharing: webSharing,
     painter: lazyPosterPainter,
     palette: cssPalette,
     actions: createWebActions(() => pages.quit()),

@@ -4,6 +4,7 @@ import { goodsFixture } from '@/components/goods-card/goods.fixture';
 import { PLAN_PICTURE_PLACEHOLDER } from '@/components/goods-card';
 import type { GoodsRecord } from '@/api';
 import { HelpPopup } from '@/components/help-popup';
+import { TAP_BURST_MS } from '@/composables';
 import { lastSent, openScreen, sentTo, settle, type Script, type SentRequest } from '../../../tests/screen.fixture';
 import { holdRequests, json } from '../../../tests/fake-host.fixture';
 
@@ -228,7 +229,11 @@ describe('goods list', () => {
 describe('goods row actions', () => {
   async function openFirst(script: Script = {}, options: Parameters<typeof openScreen>[2] = {}) {
     const opened = await openGoods(script, options);
-    const tap = (label: string) => press(opened.wrapper, '.goods-card:first-child .goods-card__action', label);
+    // Each tap comes a while after the one before it, not in one burst.
+    const tap = (label: string) => {
+      opened.host.clock.advance(TAP_BURST_MS);
+      return press(opened.wrapper, '.goods-card:first-child .goods-card__action', label);
+    };
     return { ...opened, tap };
   }
 

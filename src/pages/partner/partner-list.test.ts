@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { lastSent, openScreen, sentTo, settle, type Script } from '../../../tests/screen.fixture';
 import { openPanel, pressPanelButton } from '../order/order.fixture';
 import { Navigator } from '@/shell';
+import { TAP_BURST_MS } from '@/composables';
 import { holdRequests, json, type FakeHost } from '../../../tests/fake-host.fixture';
 import type { TestAddress } from '../../../tests/page-address.fixture';
 import type { PartnerRecord } from '@/api';
@@ -258,6 +259,7 @@ describe('partner list', () => {
     it('"邀请链接" copies a fresh link each time, then hides the sheet', async () => {
       const { host, wrapper } = await openPartners();
       for (let i = 0; i < 2; i += 1) {
+        host.clock.advance(TAP_BURST_MS);
         await wrapper.find('.search-row__more').trigger('click');
         await tapRow(wrapper, '邀请链接');
         expect(sheetShown(wrapper)).toBe(false);

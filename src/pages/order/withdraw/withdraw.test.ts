@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setHost } from '@/host';
 import { useUserStore } from '@/core';
 import { Navigator } from '@/shell';
+import { TAP_BURST_MS } from '@/composables';
 import { createFakeHost, json } from '../../../../tests/fake-host.fixture';
 import { fakeHost } from '../../../../tests/setup';
 import { routesDrawing } from '../../../../tests/stand-in-routes.fixture';
@@ -197,6 +198,7 @@ describe('confirming a withdrawal', () => {
     await choose(opened, '招商银行(6214830571246628)');
     await opened.tap('.withdraw-confirm button', '确认提现');
     await opened.tap('.withdraw-card button', '提现');
+    fakeHost().clock.advance(TAP_BURST_MS);
     await opened.tap('.withdraw-confirm button', '确认提现');
     expect(server.sent(CHECK).map((r) => r.body.PartnerBankSn)).toEqual(['PB1', 'PB1']);
   });
@@ -226,6 +228,7 @@ describe('confirming a withdrawal', () => {
     // The next attempt carries the version read again.
     server.answer(CHECK, { Ok: true });
     await opened.tap('.withdraw-card button', '提现');
+    fakeHost().clock.advance(TAP_BURST_MS);
     await opened.tap('.withdraw-confirm button', '确认提现');
     expect(server.sent(CHECK).map((r) => r.body)).toEqual([
       { PartnerBankSn: 'PB2', Version: 3 },

@@ -89,10 +89,12 @@ describe('commission settings page', () => {
     expect(forms.filter((f) => wrapper.find(f).exists())).toEqual([form]);
   });
 
-  it('another type shows neither title nor form', async () => {
+  it('another type shows no form: "暂无内容" under a bar without title that keeps the way home', async () => {
     const { host, wrapper } = await openScreen(Navigator.url(PAGE, { type: 'other' }), {});
-    expect(title(wrapper).exists()).toBe(false);
+    expect(title(wrapper).text()).toBe('');
+    expect(wrapper.find('.header-title__icon').attributes('data-nav')).toBe('home');
     expect(wrapper.find('.percent-card, .goods-form').exists()).toBe(false);
+    expect(wrapper.find('.no-content').text()).toBe('暂无内容');
     expect(host.requests).toEqual([]);
   });
 

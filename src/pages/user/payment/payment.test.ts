@@ -77,11 +77,13 @@ describe('payment verification page', () => {
     expect(page().find('.payment-flow').attributes('data-kind')).toBe(kind);
   });
 
-  it('an unknown type gives an empty title and an empty page', async () => {
+  it('an unknown type gives an empty title, the way back and "暂无内容"', async () => {
     usePagesHost([EDIT]);
     const { page } = await openPage(Navigator.url(PAGE, { type: 'shop' }), '/pages/user/index');
-    expect(page().find('.header-title').exists()).toBe(false);
+    expect(page().find('.header-title__text').text()).toBe('');
+    expect(page().find('.header-title__icon').attributes('data-nav')).toBe('back');
     expect(page().find('.payment-flow').exists()).toBe(false);
+    expect(page().find('.no-content').text()).toBe('暂无内容');
   });
 
   it('company inputs take at most 20 characters', async () => {

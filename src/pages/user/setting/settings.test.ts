@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { useUserStore } from '@/core';
+import { TAP_BURST_MS } from '@/composables';
 import { getStoredRefreshToken, getStoredToken } from '../../../../tests/stored-tokens.fixture';
 import type { HttpResponse } from '@/host';
 import { json } from '../../../../tests/fake-host.fixture';
@@ -158,6 +159,7 @@ describe('account closure', () => {
     expect(host.toasts.at(-1)).toBe('账户尚有可提现金额');
     expect(getStoredToken()).toBe('access-1');
     expect(stackPaths(host)).toEqual(['/pages/user/setting/account/index', LOG_OFF]);
+    host.clock.advance(TAP_BURST_MS);
     await ask();
     await press('确定');
     expect(server.sent('/bk/partner-close/close')).toHaveLength(2);

@@ -1,0 +1,1 @@
+export { default as NoContent } from './no-content.vue';
