@@ -1,6 +1,7 @@
 // The app under the content policy `npm start` sends: the screens that draw
 // pictures, charts and posters and show a web page run without one violation.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TAP_BURST_MS } from '../src/composables/use-busy-action';
 import { openPhone, openSignedInPhone, screenshot, startPlatform, topPage, type Phone, type Platform } from './support';
 
 let platform: Platform;
@@ -56,6 +57,9 @@ describe('the app under its content policy', () => {
     await goods.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => goods.locator('.poster-modal').count()).toBe(0);
 
+    // The card's buttons share one guard that counts taps closer than its burst as one:
+    // a person is slower than this script between the poster and the next tap.
+    await page.waitForTimeout(TAP_BURST_MS);
     await first.getByRole('button', { name: '分享链接' }).click();
     await goods.getByRole('menuitem', { name: '打开链接' }).click();
     await topPage(page, 'pages/webview/index').waitFor();
