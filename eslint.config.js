@@ -3,18 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
-const browserOnly = [
-  'window',
-  'localStorage',
-  'sessionStorage',
-  'fetch',
-  'navigator',
-  'document',
-  'location',
-  'history',
-  'getComputedStyle',
-  'ResizeObserver',
-];
+const browserOnly = ['window', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'document', 'location', 'history', 'getComputedStyle', 'ResizeObserver'];
 
 // The layers of src/, lowest first, with what each may import besides the
 // leaves (src/config.ts, src/storage-keys.ts, src/design-units.ts, and the wire types of
@@ -55,7 +44,10 @@ function importRules(folder) {
   if (folder === 'components') patterns.push({ regex: `^\\.\\./[^./][^/]*/${NOT_ASSET}`, message: 'Import the component folder through its index.ts.' });
   if (above.length) {
     const allowed = LAYERS[folder].join(', ') || 'nothing but the leaves';
-    patterns.unshift({ regex: `${into(above, folder)}(/|$)`, message: `src/${folder} may import ${allowed} (pages → components → shell/composables → api → core → host).` });
+    patterns.unshift({
+      regex: `${into(above, folder)}(/|$)`,
+      message: `src/${folder} may import ${allowed} (pages → components → shell/composables → api → core → host).`,
+    });
   }
   return {
     files: [`src/${folder}/**/*.{ts,vue}`],

@@ -172,9 +172,13 @@ function coveredControls(page: Page): Promise<string[]> {
 async function audit(page: Page, state: string): Promise<void> {
   await settle(page);
   const small = await smallTargets(page);
-  findings.push(...small.map((target) => ({ state, rule: 'target-size-44', impact: 'serious', help: 'Hit area of at least 44 x 44 CSS px', targets: [target] })));
+  findings.push(
+    ...small.map((target) => ({ state, rule: 'target-size-44', impact: 'serious', help: 'Hit area of at least 44 x 44 CSS px', targets: [target] })),
+  );
   const covered = await coveredControls(page);
-  findings.push(...covered.map((target) => ({ state, rule: 'hit-area-covered', impact: 'serious', help: 'A tap on a control reaches that control', targets: [target] })));
+  findings.push(
+    ...covered.map((target) => ({ state, rule: 'hit-area-covered', impact: 'serious', help: 'A tap on a control reaches that control', targets: [target] })),
+  );
   await screenshot(page, `axe-${state.replace(/[^a-z0-9]+/gi, '-')}`);
   const { violations } = await new AxeBuilder({ page }).analyze();
   findings.push(
@@ -326,7 +330,10 @@ const POPUPS: Array<{ state: string; path: string; show(page: Page): Promise<voi
       // The notice about camera and album comes first; a tap beside it closes it.
       const notice = page.locator('.permission-ask-popup:visible');
       if (await notice.count()) {
-        await page.locator('.van-overlay:visible').last().click({ position: { x: 195, y: 700 } });
+        await page
+          .locator('.van-overlay:visible')
+          .last()
+          .click({ position: { x: 195, y: 700 } });
         await notice.waitFor({ state: 'hidden' });
       }
       const chooser = page.waitForEvent('filechooser');
@@ -402,7 +409,9 @@ function auditEveryScreen(scheme: 'light' | 'dark', prefix: string): void {
     const count = (impact: string) => mine.filter((f) => f.impact === impact).length;
     const moderate = mine.filter((f) => f.impact === 'moderate');
     if (moderate.length) console.info(`axe moderate findings:\n${moderate.map(line).join('\n')}`);
-    console.info(`axe${prefix ? ` ${scheme}` : ''}: ${count('critical')} critical, ${count('serious')} serious, ${count('moderate')} moderate, ${count('minor')} minor`);
+    console.info(
+      `axe${prefix ? ` ${scheme}` : ''}: ${count('critical')} critical, ${count('serious')} serious, ${count('moderate')} moderate, ${count('minor')} minor`,
+    );
     const blocking = mine.filter((f) => f.impact === 'critical' || f.impact === 'serious');
     expect(blocking.map(line)).toEqual([]);
   });

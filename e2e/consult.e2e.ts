@@ -54,7 +54,10 @@ describe('a consultation', () => {
     await question.locator('.consult-form').waitFor();
     // The first photo screen tells why camera and album are asked for.
     await page.locator('.permission-ask-popup:visible').waitFor();
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 195, y: 700 } });
+    await page
+      .locator('.van-overlay:visible')
+      .last()
+      .click({ position: { x: 195, y: 700 } });
     await page.locator('.permission-ask-popup').waitFor({ state: 'hidden' });
 
     await question.locator('.option-picker').click();
@@ -76,7 +79,7 @@ describe('a consultation', () => {
     await topPage(page, CHAT).waitFor();
   });
 
-  it('gets the agent\'s answer through the poll, takes a reply, and is ended with a rating', async () => {
+  it("gets the agent's answer through the poll, takes a reply, and is ended with a rating", async () => {
     const { page } = phone;
     const chat = topPage(page, CHAT);
     const bubbles = chat.locator('.chat-message');
@@ -113,7 +116,11 @@ describe('a consultation', () => {
     const made = [...(await titles(1)), ...(await titles(2))].filter((t) => t === '提现三天还没到账');
     expect(made).toHaveLength(1);
 
-    const sn = (platform.db.prepare(`SELECT Sn, Score, Status FROM work_orders WHERE Title = '提现三天还没到账'`).get() as { Sn: string; Score: number; Status: number });
+    const sn = platform.db.prepare(`SELECT Sn, Score, Status FROM work_orders WHERE Title = '提现三天还没到账'`).get() as {
+      Sn: string;
+      Score: number;
+      Status: number;
+    };
     expect([sn.Score, sn.Status]).toEqual([4, 2]);
     expect(phone.errors).toEqual([]);
   });

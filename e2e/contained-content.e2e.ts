@@ -98,7 +98,7 @@ describe('embedded web page', () => {
     await expectAppStays(page);
   });
 
-  it('a page of the app\'s own origin cannot lift its sandbox or reach the app', async () => {
+  it("a page of the app's own origin cannot lift its sandbox or reach the app", async () => {
     const { page } = phone;
     const own = `${platform.url}/e2e-own-origin.html`;
     await page.route(own, (route) =>

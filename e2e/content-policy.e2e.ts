@@ -30,7 +30,9 @@ describe('the app under its content policy', () => {
     await home.getByText('本月预计收益').waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'content-policy-home');
-    const broken = await home.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).length);
+    const broken = await home
+      .locator('img')
+      .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).length);
     expect(broken).toBe(0);
   });
 
@@ -43,7 +45,7 @@ describe('the app under its content policy', () => {
     await topPage(page, HOME).waitFor();
   });
 
-  it('a plan\'s poster is drawn and its link opens in the web page', async () => {
+  it("a plan's poster is drawn and its link opens in the web page", async () => {
     const { page } = phone;
     await page.locator('.tab-bar__item', { hasText: '商品' }).click();
     const goods = topPage(page, GOODS);

@@ -90,9 +90,7 @@ describe('data screen', () => {
 
   it('我的数据 shows the three-month summary and 今日 with the week on both charts', async () => {
     const summary = await server<{ Total: number; SelfAmount: number; SelfPaymentAmount: number }>('/bk/stat/three-month/');
-    const today = await server<{ Total: number; TotalFail: number; TotalDelivery: number; TotalActive: number; SelfAmount: number }>(
-      '/bk/stat/today/',
-    );
+    const today = await server<{ Total: number; TotalFail: number; TotalDelivery: number; TotalActive: number; SelfAmount: number }>('/bk/stat/today/');
     const week = await server<DayPoint[]>('/bk/stat/week-day-list/');
     const screen = dataScreen();
 
@@ -129,9 +127,7 @@ describe('data screen', () => {
 
     const orders = screen.locator('.line-chart').nth(0);
     expect(day(month[0].StatAt)).toMatch(/-01$/);
-    await expect
-      .poll(() => tipAt(orders, 0, month.length))
-      .toEqual({ day: day(month[0].StatAt), value: String(month[0].Total) });
+    await expect.poll(() => tipAt(orders, 0, month.length)).toEqual({ day: day(month[0].StatAt), value: String(month[0].Total) });
     const last = month.length - 1;
     await expect(tipAt(orders, last, month.length)).resolves.toEqual({ day: day(month[last].StatAt), value: String(month[last].Total) });
     await pictureOf(phone.page, 'data-personal-month');
@@ -149,18 +145,15 @@ describe('data screen', () => {
     await expect(screen.locator('.line-chart').count()).resolves.toBe(0);
 
     await settledTexts(screen.locator('.summary-card__value'), [count(summary.Total), money(summary.SuperiorAmount), money(summary.SuperiorPaymentAmount)]);
-    await settledTexts(screen.locator('.figure-boards__value'), [
-      count(team.Total.Total),
-      count(team.Total.TotalActive),
-      money(team.Total.SuperiorAmount),
-    ]);
+    await settledTexts(screen.locator('.figure-boards__value'), [count(team.Total.Total), count(team.Total.TotalActive), money(team.Total.SuperiorAmount)]);
     const table = screen.locator('.partner-table');
     await expect(table.locator('thead th').allTextContents()).resolves.toEqual(['合作商名称', '订单数', '完成订单数', '预估收益']);
     await expect(table.locator('tbody th').allTextContents()).resolves.toEqual(team.List.map((row) => row.Partner.Name));
-    await settledTexts(
-      table.locator('tbody tr').first().locator('td'),
-      [count(team.List[0].Total), count(team.List[0].TotalActive), money(team.List[0].SuperiorAmount)],
-    );
+    await settledTexts(table.locator('tbody tr').first().locator('td'), [
+      count(team.List[0].Total),
+      count(team.List[0].TotalActive),
+      money(team.List[0].SuperiorAmount),
+    ]);
     await pictureOf(phone.page, 'data-partnership', 0);
 
     // Sideways: the name column stays where it is, the figures move under it.

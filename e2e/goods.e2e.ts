@@ -60,7 +60,11 @@ describe('goods list', () => {
     await expect.poll(() => titles(page)).toEqual(all.Data.map((g) => g.Goods.Title));
     // Pictures and carrier icons have arrived.
     await expect
-      .poll(() => frame(page).locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).length))
+      .poll(() =>
+        frame(page)
+          .locator('img')
+          .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).length),
+      )
       .toBe(0);
     await rest(page);
     await screenshot(page, 'goods-list');
@@ -174,7 +178,7 @@ describe('goods list', () => {
     await expect.poll(() => cards(page).count()).toBe(10);
   });
 
-  it('a plan\'s share sheet copies its link, and its poster is drawn', async () => {
+  it("a plan's share sheet copies its link, and its poster is drawn", async () => {
     const { page } = phone;
     const first = cards(page).first();
     const sn = ((await first.locator('.goods-card__tag--id').textContent()) ?? '').replace(/^ID/, '');
@@ -202,7 +206,7 @@ describe('goods list', () => {
     await expect.poll(() => frame(page).locator('.poster-modal').count()).toBe(0);
   });
 
-  it('a plan\'s detail shows its sections and pictures; browser back returns to the list as it was', async () => {
+  it("a plan's detail shows its sections and pictures; browser back returns to the list as it was", async () => {
     const { page } = phone;
     await frame(page).evaluate((el) => el.scrollTo(0, 300));
     const before = await titles(page);

@@ -66,7 +66,10 @@ describe('the × of a clearable choice', () => {
     // The first photo screen tells why camera and album are asked for.
     const ask = page.locator('.permission-ask-popup:visible');
     await ask.waitFor();
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 195, y: 700 } });
+    await page
+      .locator('.van-overlay:visible')
+      .last()
+      .click({ position: { x: 195, y: 700 } });
     await ask.waitFor({ state: 'hidden' });
     const picker = form.locator('.option-picker');
     await choose(page, picker, '支付问题');

@@ -1,7 +1,20 @@
 // The home tab, the knowledge articles and the paged list in a phone browser.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform, openSignedInPhone, startFixtureServer, type FixtureServer, signedInClient } from './support';
+import {
+  DEMO,
+  openPhone,
+  screenshot,
+  startPlatform,
+  storeSignIn,
+  topPage,
+  type Phone,
+  type Platform,
+  openSignedInPhone,
+  startFixtureServer,
+  type FixtureServer,
+  signedInClient,
+} from './support';
 
 let platform: Platform;
 
@@ -17,10 +30,7 @@ const money = (n: number): string => n.toLocaleString('en-US', { minimumFraction
 
 /** Waits until every picture inside the locator's element has loaded (or failed). */
 async function picturesSettled(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(
-    (sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].every((img) => img.complete),
-    selector,
-  );
+  await page.waitForFunction((sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].every((img) => img.complete), selector);
 }
 
 /** A finger drawn down the screen (touch events, as the pull-to-refresh expects). */
@@ -52,9 +62,7 @@ describe('home and knowledge', () => {
     expect(body.Total).toBeGreaterThan(0);
 
     await expect.poll(() => home().locator('.header-title__text').textContent()).toBe(DEMO.name);
-    await expect
-      .poll(() => home().locator('.home-figures__value').allTextContents())
-      .toEqual([`￥${money(body.SelfAmount)}`, String(body.Total)]);
+    await expect.poll(() => home().locator('.home-figures__value').allTextContents()).toEqual([`￥${money(body.SelfAmount)}`, String(body.Total)]);
     await expect(home().locator('.home-grid__label').allTextContents()).resolves.toEqual(['套餐管理', '订单查询', '财务数据', '我的合作']);
     // At most 10 articles of the first category on the home tab.
     await home().locator('.knowledge-list__row').first().waitFor();

@@ -51,11 +51,14 @@ async function tabTo(page: Page, selector: string, text?: string, key: 'Tab' | '
 }
 
 const selectedTab = (page: Page, list: string) =>
-  page.locator(`${list} [role="tab"][aria-selected="true"]:visible`).first().textContent().then((t) => t?.trim());
+  page
+    .locator(`${list} [role="tab"][aria-selected="true"]:visible`)
+    .first()
+    .textContent()
+    .then((t) => t?.trim());
 
 /** Whether the focus is inside what `selector` matches. */
-const focusWithin = (page: Page, selector: string) =>
-  page.evaluate((sel) => Boolean(document.activeElement?.closest(sel)), selector);
+const focusWithin = (page: Page, selector: string) => page.evaluate((sel) => Boolean(document.activeElement?.closest(sel)), selector);
 
 /** Marks the focused control, to tell later whether the focus came back to it. */
 const markFocused = (page: Page, name: string) => page.evaluate((n) => document.activeElement?.setAttribute('data-opener', n), name);

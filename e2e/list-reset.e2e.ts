@@ -37,7 +37,10 @@ async function scrollToRow(page: Page, route: string, rows: string, count: numbe
       return frame.locator(rows).count();
     })
     .toBeGreaterThanOrEqual(count);
-  await frame.locator(rows).nth(count - 1).scrollIntoViewIfNeeded();
+  await frame
+    .locator(rows)
+    .nth(count - 1)
+    .scrollIntoViewIfNeeded();
   // No page on its way that the next action could be blamed for: the rows
   // held stay the same between two looks, with nothing loading.
   let before = -1;

@@ -203,7 +203,14 @@ describe('the data screen', () => {
 
   it('large figures shrink to fit their boards', async () => {
     const { page } = phone;
-    const huge = { Total: 98765432, SelfAmount: 987654321.98, SelfPaymentAmount: 123456789.01, TotalFail: 9876543, TotalDelivery: 8765432, TotalActive: 7654321 };
+    const huge = {
+      Total: 98765432,
+      SelfAmount: 987654321.98,
+      SelfPaymentAmount: 123456789.01,
+      TotalFail: 9876543,
+      TotalDelivery: 8765432,
+      TotalActive: 7654321,
+    };
     const summary = await answeringWith(page, '/bk/stat/three-month/', huge);
     const month = await answeringWith(page, '/bk/stat/this-month/', huge);
     await data().evaluate((el) => el.scrollTo(0, 0));
@@ -450,7 +457,10 @@ describe('buttons that wait on the server', () => {
     await sheet.waitFor(WAIT);
     expect(link.asked()).toBe(1);
     await expect(cards.locator('.van-button--loading').count()).resolves.toBe(0);
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } });
+    await page
+      .locator('.van-overlay:visible')
+      .last()
+      .click({ position: { x: 20, y: 20 } });
     await sheet.waitFor({ state: 'hidden' });
 
     const poster = cards.first().locator('.goods-card__action', { hasText: '生成海报' });

@@ -23,7 +23,9 @@ afterAll(async () => {
 const server = () => signedInClient(platform);
 
 async function ownTotal(body: Record<string, unknown> = {}): Promise<number> {
-  const { body: answer } = await (await server()).post<{ Number: number }>('/bk/order/my-pc-order/', {
+  const { body: answer } = await (
+    await server()
+  ).post<{ Number: number }>('/bk/order/my-pc-order/', {
     query: { Page: 1, PageSize: 10, TotalCount: 1 },
     body,
   });
@@ -67,9 +69,9 @@ describe('orders', () => {
     await topPage(page, ORDERS).getByRole('tab', { name: '归档单' }).click();
     const expected = await ownTotal({ Status: 4 });
     expect(expected).toBeGreaterThan(0);
-    await expect.poll(() => cards(page).locator('.order-card__status').allTextContents()).toEqual(
-      Array.from({ length: Math.min(10, expected) }, () => '归档单'),
-    );
+    await expect
+      .poll(() => cards(page).locator('.order-card__status').allTextContents())
+      .toEqual(Array.from({ length: Math.min(10, expected) }, () => '归档单'));
     await topPage(page, ORDERS).getByRole('tab', { name: '全部' }).click();
     await expect.poll(() => cards(page).count()).toBe(10);
   });

@@ -28,7 +28,9 @@ interface SubPartner {
 }
 
 async function subPartners(query: Record<string, string | number> = {}): Promise<{ Data: SubPartner[]; Number: number }> {
-  const { body } = await (await server()).get<{ Data: SubPartner[]; Number: number }>('/bk/partner/son/list/', {
+  const { body } = await (
+    await server()
+  ).get<{ Data: SubPartner[]; Number: number }>('/bk/partner/son/list/', {
     query: { Page: 1, PageSize: 10, TotalCount: 1, ...query },
   });
   return body;
@@ -69,9 +71,7 @@ describe('partner channel', () => {
     expect(all.Number).toBeGreaterThan(10);
     await expect.poll(() => cards(page).count()).toBe(10);
     await expect(topPage(page, PARTNERS).locator('.partner-drop-menu__total').textContent()).resolves.toBe(`共 ${all.Number} 位合作商`);
-    await expect(cards(page).locator('.partner-card__name .info-row__value').allTextContents()).resolves.toEqual(
-      all.Data.map((p) => p.Name),
-    );
+    await expect(cards(page).locator('.partner-card__name .info-row__value').allTextContents()).resolves.toEqual(all.Data.map((p) => p.Name));
     await rest(page);
     await screenshot(page, 'partners-list');
   });
@@ -83,8 +83,7 @@ describe('partner channel', () => {
     await frame.locator('.account-type-choice').waitFor();
     await rest(page);
     // The panel's overlay covers the page without darkening it; the sheet above dims once.
-    const background = (selector: string) =>
-      frame.locator(selector).evaluate((element) => getComputedStyle(element).backgroundColor);
+    const background = (selector: string) => frame.locator(selector).evaluate((element) => getComputedStyle(element).backgroundColor);
     await expect(background('.van-dropdown-item .van-overlay:visible')).resolves.toBe('rgba(0, 0, 0, 0)');
     await frame.locator('.account-type-choice').click();
     await rest(page);
@@ -98,9 +97,7 @@ describe('partner channel', () => {
     const business = await subPartners({ RealAuth: 2 });
     expect(business.Number).toBeGreaterThan(0);
     await expect.poll(() => cards(page).count()).toBe(business.Number);
-    await expect(cards(page).locator('.partner-card__account .info-row__value').allTextContents()).resolves.toEqual(
-      business.Data.map(() => '企业账号'),
-    );
+    await expect(cards(page).locator('.partner-card__account .info-row__value').allTextContents()).resolves.toEqual(business.Data.map(() => '企业账号'));
 
     await frame.locator('.search-row input').fill(business.Data[0].Name);
     await frame.locator('.search-row input').press('Enter');
@@ -189,10 +186,11 @@ describe('partner channel', () => {
     await toast(page, '保存成功');
 
     const uid = (await subPartners()).Data[1].Uid;
-    const { body } = await (await server()).get<{ Data: Array<{ GoodsPartnerSon: { Commission: number; StatusFromParent: number } }> }>(
-      '/bk/goods/sub/list/',
-      { query: { Uid: uid, Page: 1, pageSize: 10, TotalCount: 1 } },
-    );
+    const { body } = await (
+      await server()
+    ).get<{ Data: Array<{ GoodsPartnerSon: { Commission: number; StatusFromParent: number } }> }>('/bk/goods/sub/list/', {
+      query: { Uid: uid, Page: 1, pageSize: 10, TotalCount: 1 },
+    });
     expect(body.Data[0].GoodsPartnerSon).toMatchObject({ Commission: 1.25, StatusFromParent: 2 });
     await expect(input.inputValue()).resolves.toBe('1.25');
     await back(page);

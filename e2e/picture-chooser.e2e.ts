@@ -59,7 +59,10 @@ describe('picture boxes with the camera undecided', () => {
     // Beside the notice, when it is still up, then the partner's own tap.
     const notice = page.locator('.permission-ask-popup:visible');
     if (await notice.count()) {
-      await page.locator('.van-overlay:visible').last().click({ position: { x: 195, y: 700 } });
+      await page
+        .locator('.van-overlay:visible')
+        .last()
+        .click({ position: { x: 195, y: 700 } });
       await notice.waitFor({ state: 'hidden' });
     }
     const tapped = page.waitForEvent('filechooser');

@@ -15,8 +15,7 @@ afterAll(async () => {
   await platform?.close();
 });
 
-const focusInside = (page: Page, selector: string) =>
-  page.evaluate((s) => Boolean(document.activeElement?.closest(s)), selector);
+const focusInside = (page: Page, selector: string) => page.evaluate((s) => Boolean(document.activeElement?.closest(s)), selector);
 
 const hasFocus = (control: Locator) => control.evaluate((el) => el === document.activeElement);
 

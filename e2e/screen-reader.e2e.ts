@@ -73,14 +73,18 @@ describe('a screen reader', () => {
     await expect(question.getByRole('textbox', { name: '咨询标题', exact: true }).count()).resolves.toBe(1);
     await expect(question.getByRole('textbox', { name: '咨询描述', exact: true }).count()).resolves.toBe(1);
 
-    const account = platform.db
-      .prepare('SELECT Sn, Name, Account FROM partner_banks WHERE Uid = ? AND IsBank = 1')
-      .get(SEED.demoUid) as { Sn: string; Name: string; Account: string };
+    const account = platform.db.prepare('SELECT Sn, Name, Account FROM partner_banks WHERE Uid = ? AND IsBank = 1').get(SEED.demoUid) as {
+      Sn: string;
+      Name: string;
+      Account: string;
+    };
     await openAt(page, 'pages/user/setting/bank/index', `sn=${account.Sn}`);
     const form = topPage(page, 'pages/user/setting/bank/index');
     // The edit shows the current holder and number as hints: they must not name the inputs.
     await form.getByPlaceholder(account.Name).waitFor();
-    const names = await form.getByRole('textbox').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).labels?.[0]?.textContent?.trim() ?? ''));
+    const names = await form
+      .getByRole('textbox')
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).labels?.[0]?.textContent?.trim() ?? ''));
     expect(names).toEqual(['开户姓名', '银行账号']);
     await expect(form.getByRole('textbox', { name: '开户姓名', exact: true }).getAttribute('placeholder')).resolves.toBe(account.Name);
     await expect(form.getByRole('textbox', { name: account.Name }).count()).resolves.toBe(0);
@@ -88,13 +92,18 @@ describe('a screen reader', () => {
 
   it('hears who wrote each chat message', async () => {
     const { page } = phone;
-    const consultation = platform.db.prepare('SELECT Sn, Status FROM work_orders WHERE Uid = ? AND Status = 1').get(SEED.demoUid) as { Sn: string; Status: number };
+    const consultation = platform.db.prepare('SELECT Sn, Status FROM work_orders WHERE Uid = ? AND Status = 1').get(SEED.demoUid) as {
+      Sn: string;
+      Status: number;
+    };
     await openAt(page, 'pages/user/worksheet/chat', `sn=${consultation.Sn}&status=${consultation.Status}`);
     const chat = topPage(page, 'pages/user/worksheet/chat');
     await chat.locator('.chat-message').first().waitFor();
-    const said = await chat.locator('.chat-message').evaluateAll((rows) =>
-      rows.map((row) => ({ mine: row.classList.contains('chat-message--mine'), text: row.querySelector('.chat-message__box')?.textContent?.trim() ?? '' })),
-    );
+    const said = await chat
+      .locator('.chat-message')
+      .evaluateAll((rows) =>
+        rows.map((row) => ({ mine: row.classList.contains('chat-message--mine'), text: row.querySelector('.chat-message__box')?.textContent?.trim() ?? '' })),
+      );
     expect(said.length).toBeGreaterThan(1);
     for (const { mine, text } of said) expect(text.startsWith(mine ? '我：' : '客服：')).toBe(true);
   });

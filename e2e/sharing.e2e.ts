@@ -133,10 +133,7 @@ describe('sharing and posters in a phone browser', () => {
 
   it('draws the plan poster, shows it, and saves a JPEG whose QR code is the promotion link', async () => {
     const page = await openFixture();
-    await page.evaluate(
-      ([img, src, title]) => window.sharing.poster({ img, src, title }),
-      [`/tz-prod/${goods.Img}`, goodsLink, goods.Title],
-    );
+    await page.evaluate(([img, src, title]) => window.sharing.poster({ img, src, title }), [`/tz-prod/${goods.Img}`, goodsLink, goods.Title]);
     const picture = page.locator('.poster-modal__picture');
     await picture.waitFor();
     await page.waitForTimeout(400);
@@ -164,7 +161,10 @@ describe('sharing and posters in a phone browser', () => {
     expect(decoded).toMatchObject({ mismatches: 0, width: 1340, height: 1700 });
 
     // Recorded now: a second save shows no notice.
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } });
+    await page
+      .locator('.van-overlay:visible')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
     await page.locator('.permission-ask-popup').waitFor({ state: 'hidden' });
     const again = page.waitForEvent('download');
     await page.getByRole('button', { name: '保存图片' }).click();
@@ -193,10 +193,7 @@ describe('sharing and posters in a phone browser', () => {
     await page.reload();
     await page.waitForFunction(() => Boolean(window.sharing));
     await page.evaluate(() => window.sharing.failAlbum('存储空间不足'));
-    await page.evaluate(
-      ([img, src, title]) => window.sharing.poster({ img, src, title }),
-      [`/tz-prod/${goods.Img}`, goodsLink, goods.Title],
-    );
+    await page.evaluate(([img, src, title]) => window.sharing.poster({ img, src, title }), [`/tz-prod/${goods.Img}`, goodsLink, goods.Title]);
     await page.locator('.poster-modal__picture').waitFor();
     await page.getByRole('button', { name: '保存图片' }).click();
     await page.locator('.permission-ask-popup').waitFor();

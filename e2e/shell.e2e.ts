@@ -128,7 +128,10 @@ describe('app shell against the dev server', () => {
       await web.locator('.webview__refused').waitFor();
       await expect(web.locator('iframe').count()).resolves.toBe(0);
       await expect(web.locator('.webview__refused').textContent()).resolves.toBe('该链接无法在应用内打开');
-      await page.locator('.push-notice').waitFor({ state: 'hidden', timeout: 10000 }).catch(() => undefined);
+      await page
+        .locator('.push-notice')
+        .waitFor({ state: 'hidden', timeout: 10000 })
+        .catch(() => undefined);
       await screenshot(page, 'shell-push-webview-refused');
       await web.getByRole('button', { name: '返回' }).click();
       await topPage(page, 'pages/index/index').waitFor();
@@ -180,7 +183,15 @@ describe('title bar', () => {
 
   it.each<[string, Array<['relaunch' | 'push', string]>, string, string[]]>([
     ['home', [['relaunch', '/pages/index/data']], '首页', ['/pages/jump/index']],
-    ['back', [['relaunch', '/pages/order/list/index'], ['push', '/pages/index/data']], '返回', ['/pages/order/list/index']],
+    [
+      'back',
+      [
+        ['relaunch', '/pages/order/list/index'],
+        ['push', '/pages/index/data'],
+      ],
+      '返回',
+      ['/pages/order/list/index'],
+    ],
   ])('%s: the button is drawn and does its job', async (state, steps, label, after) => {
     const { page } = phone;
     await arrange(page, steps);

@@ -80,8 +80,7 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   if (!options.privacyPrompt) await skipPrivacyPrompt(context);
@@ -138,10 +137,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
  */
 export async function motionAtRest(page: Page): Promise<void> {
   const running = () =>
-    page.evaluate(
-      () =>
-        document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
-    );
+    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length);
   await expect.poll(running, { timeout: 5000 }).toBe(0);
 }
 

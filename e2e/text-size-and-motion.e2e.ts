@@ -55,7 +55,10 @@ function sidewaysOverflow(page: Page, route: string): Promise<number> {
 }
 
 function fontSize(page: Page, route: string, selector: string): Promise<string> {
-  return topPage(page, route).locator(selector).first().evaluate((el) => getComputedStyle(el).fontSize);
+  return topPage(page, route)
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).fontSize);
 }
 
 const HOME = 'pages/index/index';
@@ -85,7 +88,10 @@ describe('zoom and text size', () => {
         return {
           caption: await fontSize(phone.page, HOME, '.home-figures__caption'),
           label: await fontSize(phone.page, HOME, '.home-grid__label'),
-          tab: await phone.page.locator('.tab-bar__text').first().evaluate((el) => getComputedStyle(el).fontSize),
+          tab: await phone.page
+            .locator('.tab-bar__text')
+            .first()
+            .evaluate((el) => getComputedStyle(el).fontSize),
         };
       } finally {
         await phone.close();
@@ -213,9 +219,17 @@ describe('reduced motion', () => {
       else expect(drawn.length).toBeGreaterThan(2);
 
       await openTab(page, TABS[1]);
-      const underline = await motionAfterClick(page, { selector: '.page-frame[data-page="pages/order/list/index"] [role="tab"]', text: '新订单', within: '.van-tabs' }, '.van-tabs__line');
+      const underline = await motionAfterClick(
+        page,
+        { selector: '.page-frame[data-page="pages/order/list/index"] [role="tab"]', text: '新订单', within: '.van-tabs' },
+        '.van-tabs__line',
+      );
       await openTab(page, TABS[2]);
-      const sheet = await motionAfterClick(page, { selector: '.page-frame[data-page="pages/goods/index"] .goods-card__action', text: '分享链接' }, '.share-popup');
+      const sheet = await motionAfterClick(
+        page,
+        { selector: '.page-frame[data-page="pages/goods/index"] .goods-card__action', text: '分享链接' },
+        '.share-popup',
+      );
       if (still) expect({ underline, sheet }).toEqual({ underline: 0, sheet: 0 });
       else expect({ underline: underline > 0, sheet: sheet > 0 }).toEqual({ underline: true, sheet: true });
     } finally {

@@ -32,18 +32,14 @@ async function openUserTab(page: Page): Promise<void> {
 
 /** Waits until the pictures of the top page have loaded. */
 async function picturesSettled(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(
-    (r) => [...document.querySelectorAll<HTMLImageElement>(`.page-frame[data-page="${r}"] img`)].every((img) => img.complete),
-    route,
-  );
+  await page.waitForFunction((r) => [...document.querySelectorAll<HTMLImageElement>(`.page-frame[data-page="${r}"] img`)].every((img) => img.complete), route);
 }
 
 async function toastsGone(page: Page): Promise<void> {
   await page.locator('.van-toast').waitFor({ state: 'hidden' });
 }
 
-const tapCell = (page: Page, route: string, title: string) =>
-  topPage(page, route).locator('.entry-cells__cell', { hasText: title }).click();
+const tapCell = (page: Page, route: string, title: string) => topPage(page, route).locator('.entry-cells__cell', { hasText: title }).click();
 
 describe('the demo partner', () => {
   let phone: Phone;
@@ -62,12 +58,7 @@ describe('the demo partner', () => {
   it('shows the partner, the verification kind and the entries', async () => {
     await expect.poll(() => center().locator('.user-header__name').textContent()).toBe(DEMO.name);
     await expect(center().locator('.user-header__auth').textContent()).resolves.toBe('个人账号');
-    await expect(center().locator('.entry-cells__cell .van-cell__title').allTextContents()).resolves.toEqual([
-      '订单佣金',
-      '我的咨询',
-      '认证管理',
-      '系统设置',
-    ]);
+    await expect(center().locator('.entry-cells__cell .van-cell__title').allTextContents()).resolves.toEqual(['订单佣金', '我的咨询', '认证管理', '系统设置']);
     await expect(center().locator('.pay-popup:visible').count()).resolves.toBe(0);
     await picturesSettled(phone.page, CENTER);
     await screenshot(phone.page, 'user-center');
@@ -207,9 +198,7 @@ describe('closing the account of a sub-partner', () => {
 
   beforeAll(async () => {
     // An unverified sub-partner, so the payout offer shows too; the demo partner stays open for the other journeys.
-    partner = platform.db
-      .prepare(`SELECT Uid, Name, Phone, IdCard FROM partners WHERE Uid = 'P20002'`)
-      .get() as typeof partner;
+    partner = platform.db.prepare(`SELECT Uid, Name, Phone, IdCard FROM partners WHERE Uid = 'P20002'`).get() as typeof partner;
     tokens = await createTestClient(platform.url).signIn(partner.Phone);
     phone = await openPhone();
     const expire = Date.now() + 604800 * 1000;

@@ -53,7 +53,10 @@ async function closeNotice(page: Page): Promise<void> {
   const notice = page.locator('.permission-ask-popup:visible');
   await notice.waitFor();
   // Below the notice, on its dimming layer.
-  await page.locator('.van-overlay:visible').last().click({ position: { x: 195, y: 700 } });
+  await page
+    .locator('.van-overlay:visible')
+    .last()
+    .click({ position: { x: 195, y: 700 } });
   await notice.waitFor({ state: 'hidden' });
 }
 

@@ -3,7 +3,18 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { createTestClient } from '../server/test-client';
-import { openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform, openSignedInPhone, startFixtureServer, type FixtureServer } from './support';
+import {
+  openPhone,
+  screenshot,
+  startPlatform,
+  storeSignIn,
+  topPage,
+  type Phone,
+  type Platform,
+  openSignedInPhone,
+  startFixtureServer,
+  type FixtureServer,
+} from './support';
 
 let platform: Platform;
 
@@ -111,19 +122,14 @@ describe('withdrawals and payout accounts', () => {
     await client.signIn();
     const paid = (await client.get<PagedPayments>('/bk/payment/payed-list', PAGE)).body.Data;
     const sn = paid[0].Payment.Sn;
-    const covered = await client.get<{ Data: Array<{ PcOrder: { OrderSn: string } }>; Number: number }>(
-      `/bk/payment/commissions/${sn}`,
-      PAGE,
-    );
+    const covered = await client.get<{ Data: Array<{ PcOrder: { OrderSn: string } }>; Number: number }>(`/bk/payment/commissions/${sn}`, PAGE);
     expect(covered.body.Number).toBeGreaterThan(0);
 
     await paidCard.locator('button', { hasText: '详情' }).click();
     const detail = topPage(page, 'pages/order/withdraw/detail');
     await detail.locator('.commission-card').first().waitFor();
     await expect(detail.locator('.header-title__text').textContent()).resolves.toBe('提现详情');
-    await expect
-      .poll(() => detail.locator('.commission-card .copy-line__text').allTextContents())
-      .toEqual(covered.body.Data.map((row) => row.PcOrder.OrderSn));
+    await expect.poll(() => detail.locator('.commission-card .copy-line__text').allTextContents()).toEqual(covered.body.Data.map((row) => row.PcOrder.OrderSn));
     await screenshot(page, 'withdraw-detail');
     await page.goBack();
     await withdraw().waitFor();
@@ -207,7 +213,11 @@ describe('picture upload', () => {
     await expect.poll(async () => JSON.parse((await keys.textContent()) ?? '{}').keys.length).toBe(1);
     const key = JSON.parse((await keys.textContent()) ?? '{}').keys[0] as string;
     expect(key).toMatch(/^partner\/\d{8}\/[0-9a-f]{32}\.png$/);
-    expect(Object.keys(uploads[0].headers).filter((h) => ['sign', 'ts', 'token', 'app'].includes(h)).sort()).toEqual(['app', 'token']);
+    expect(
+      Object.keys(uploads[0].headers)
+        .filter((h) => ['sign', 'ts', 'token', 'app'].includes(h))
+        .sort(),
+    ).toEqual(['app', 'token']);
     // Once the key is known the box shows the stored picture, not the phone's own copy.
     const uploaded = page.locator('.image-upload .van-uploader__preview-image img');
     await expect.poll(() => uploaded.getAttribute('src')).toMatch(new RegExp(`/view/${key.replace(/[/.]/g, '\\$&')}\\?e=\\d+&s=`));
@@ -220,17 +230,22 @@ describe('picture upload', () => {
 
     // A fresh page shows the stored keys through addresses the platform signs.
     const front = JSON.parse((await keys.textContent()) ?? '{}').front as string;
-    await page.evaluate(([k, f]) => {
-      const url = new URL(location.href);
-      url.searchParams.set('keys', k);
-      url.searchParams.set('front', f);
-      history.replaceState(null, '', url);
-    }, [key, front]);
+    await page.evaluate(
+      ([k, f]) => {
+        const url = new URL(location.href);
+        url.searchParams.set('keys', k);
+        url.searchParams.set('front', f);
+        history.replaceState(null, '', url);
+      },
+      [key, front],
+    );
     await page.reload();
     const shown = page.locator('.image-upload .van-uploader__preview-image img');
     await expect.poll(() => shown.getAttribute('src')).toMatch(new RegExp(`/view/${key.replace(/[/.]/g, '\\$&')}\\?e=\\d+&s=`));
     await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
-    await expect.poll(() => page.locator('.id-photo-upload .van-uploader__preview-image img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.locator('.id-photo-upload .van-uploader__preview-image img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await screenshot(page, 'upload-shown');
 
     // A failed upload stays visible and can be tried again.

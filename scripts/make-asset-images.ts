@@ -26,8 +26,7 @@ const defs = (id: string, from: string, to: string) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
 
 /** Home grid icon: a soft rounded tile and an orange glyph. */
-const tile = (glyph: string) =>
-  `${defs('g', ORANGE, ORANGE_DEEP)}<rect x="4" y="4" width="88" height="88" rx="26" fill="${ORANGE_SOFT}"/>${glyph}`;
+const tile = (glyph: string) => `${defs('g', ORANGE, ORANGE_DEEP)}<rect x="4" y="4" width="88" height="88" rx="26" fill="${ORANGE_SOFT}"/>${glyph}`;
 
 const simCard = (x: number, y: number, w: number, h: number, fill: string, chip: string) => {
   const cut = w * 0.3;

@@ -20,9 +20,13 @@ const seal = (cx: number, cy: number, r: number) => `
 
 const SAMPLES: Record<string, string> = {
   front: card(`${lines(56, 80, [220, 160, 260, 300, 240])}<rect x="390" y="70" width="160" height="200" rx="16" fill="${SOFT}"/>${person(470, 190, 70)}`),
-  back: card(`${seal(120, 120, 64)}<rect x="220" y="90" width="320" height="26" rx="13" fill="${SOFT}"/><rect x="220" y="140" width="220" height="22" rx="11" fill="${SOFT}"/>${lines(56, 250, [480, 360])}`),
+  back: card(
+    `${seal(120, 120, 64)}<rect x="220" y="90" width="320" height="26" rx="13" fill="${SOFT}"/><rect x="220" y="140" width="220" height="22" rx="11" fill="${SOFT}"/>${lines(56, 250, [480, 360])}`,
+  ),
   avatar: card(`<rect x="190" y="40" width="220" height="${H - 80}" rx="20" fill="${SOFT}"/>${person(300, 210, 110)}`),
-  business: card(`<rect x="120" y="40" width="360" height="36" rx="18" fill="${SOFT}"/>${lines(70, 120, [300, 260, 320, 220])}<rect x="420" y="120" width="110" height="110" rx="8" fill="${SOFT}"/>${seal(440, 290, 40)}`),
+  business: card(
+    `<rect x="120" y="40" width="360" height="36" rx="18" fill="${SOFT}"/>${lines(70, 120, [300, 260, 320, 220])}<rect x="420" y="120" width="110" height="110" rx="8" fill="${SOFT}"/>${seal(440, 290, 40)}`,
+  ),
   'account-opening': card(`<rect x="150" y="40" width="300" height="36" rx="18" fill="${SOFT}"/>${lines(70, 120, [460, 400, 440])}${seal(470, 290, 46)}`),
 };
 

@@ -53,13 +53,11 @@ async function run(app: PlatformProcess): Promise<void> {
     const shown = home.locator('.home-figures__value').first();
     const expected = money(figures.SelfAmount);
     // The figure counts up from 0; wait until it settles on the server's value.
-    await page.waitForFunction(
-      ([el, text]) => el?.textContent?.trim() === text,
-      [await shown.elementHandle(), expected] as const,
-      { timeout: 10_000 },
-    ).catch(async () => {
-      throw new Error(`the home tab shows ${await shown.textContent()} where the server says ${expected}`);
-    });
+    await page
+      .waitForFunction(([el, text]) => el?.textContent?.trim() === text, [await shown.elementHandle(), expected] as const, { timeout: 10_000 })
+      .catch(async () => {
+        throw new Error(`the home tab shows ${await shown.textContent()} where the server says ${expected}`);
+      });
     if (refused.length) throw new Error(`requests were refused: ${refused.join(', ')}`);
   } catch (error) {
     if (refused.length) throw new Error(`${error instanceof Error ? error.message : String(error)}\nrefused requests: ${refused.join(', ')}`);

@@ -17,8 +17,7 @@ afterAll(() => server.close());
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 const ROWS = Object.values(ApiRegistry).flatMap((module) => Object.values(module) as { method: Method; path: string }[]);
 // The multipart upload is the one body that is not JSON (its own tests cover it).
-const withBody = () =>
-  ROWS.filter((row) => row.method !== 'GET' && row.path !== UPLOAD_PATH && server.app.hasRoute({ method: row.method, url: row.path }));
+const withBody = () => ROWS.filter((row) => row.method !== 'GET' && row.path !== UPLOAD_PATH && server.app.hasRoute({ method: row.method, url: row.path }));
 
 /** Rows written by this connection so far: unchanged means nothing was written. */
 const writes = (): number => (server.app.ctx.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;

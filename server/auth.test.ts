@@ -130,8 +130,7 @@ function refresh(client: TestClient, refreshToken: string) {
 }
 
 describe('a disabled partner', () => {
-  const setStatus = (uid: string, status: number) =>
-    server.app.ctx.db.prepare('UPDATE partners SET Status = ? WHERE Uid = ?').run(status, uid);
+  const setStatus = (uid: string, status: number) => server.app.ctx.db.prepare('UPDATE partners SET Status = ? WHERE Uid = ?').run(status, uid);
 
   it('loses the session at once: the access token and the refresh answer 401, so the client ends the session', async () => {
     const uid = SEED.subUids[0];

@@ -23,9 +23,7 @@ export function captchaSvg(code: string): string {
     const y1 = randomInt(4, HEIGHT - 4);
     const y2 = randomInt(4, HEIGHT - 4);
     const cy = randomInt(0, HEIGHT);
-    parts.push(
-      `<path d="M2 ${y1} Q${WIDTH / 2} ${cy} ${WIDTH - 2} ${y2}" stroke="${pick(COLORS)}" stroke-opacity="0.45" stroke-width="1.2" fill="none"/>`,
-    );
+    parts.push(`<path d="M2 ${y1} Q${WIDTH / 2} ${cy} ${WIDTH - 2} ${y2}" stroke="${pick(COLORS)}" stroke-opacity="0.45" stroke-width="1.2" fill="none"/>`);
   }
   for (let i = 0; i < 30; i++) {
     parts.push(`<circle cx="${randomInt(WIDTH)}" cy="${randomInt(HEIGHT)}" r="1" fill="${pick(COLORS)}" fill-opacity="0.5"/>`);

@@ -121,7 +121,7 @@ describe('push channel', () => {
     ]);
   });
 
-  it('a device another partner signs in on stops getting the first partner\'s pushes', async () => {
+  it("a device another partner signs in on stops getting the first partner's pushes", async () => {
     const { Cid } = (await (await server.client.raw('/push/register')).json()) as { Cid: string };
     await server.client.post('/bk/partner/cid/report', { body: { Cid, DeviceCode: '' } });
     const other = server.newClient();

@@ -60,9 +60,7 @@ export function seedIfFresh(ctx: ServerContext, modules: readonly ApiModule[]): 
 /** Drops every table and builds the seeded database again. */
 export function resetDatabase(ctx: ServerContext, modules: readonly ApiModule[]): void {
   const { db } = ctx;
-  const tables = db
-    .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
-    .all() as { name: string }[];
+  const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`).all() as { name: string }[];
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     // Names come from sqlite_master itself, never from a request.

@@ -67,7 +67,13 @@ describe('dev routes from another machine', () => {
   );
 
   it('believes no forwarded address', async () => {
-    const answer = await dev.app.inject({ method: 'POST', url: '/dev/sign-in', remoteAddress: '192.168.1.20', headers: { 'x-forwarded-for': '127.0.0.1' }, payload: {} });
+    const answer = await dev.app.inject({
+      method: 'POST',
+      url: '/dev/sign-in',
+      remoteAddress: '192.168.1.20',
+      headers: { 'x-forwarded-for': '127.0.0.1' },
+      payload: {},
+    });
     expect(answer.statusCode).toBe(403);
   });
 

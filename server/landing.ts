@@ -7,8 +7,7 @@ import { fieldsOf, textField } from './request-fields';
 import { requestLimit } from './rate-limits';
 import { CSP, sha256Source } from './security-headers';
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 const STYLE = `
 body{margin:0;background:#f6f7f9;color:#222;font:15px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif}
@@ -74,9 +73,7 @@ export async function landingPages(app: FastifyInstance): Promise<void> {
   const claimOf = db.prepare(`SELECT InviteSn, CreatedAt, Used FROM invite_claims WHERE Phone = ?`);
   const claim = db.prepare(`INSERT OR REPLACE INTO invite_claims (Phone, InviteSn, Ip, CreatedAt, Used) VALUES (?, ?, ?, ?, 0)`);
   const inviterOf = (code: string): Inviter | undefined =>
-    db.prepare(`SELECT Name, InviteSn FROM partners WHERE InviteSn = ? AND Closed = 0 AND Status = 1`).get(code.toUpperCase()) as
-      | Inviter
-      | undefined;
+    db.prepare(`SELECT Name, InviteSn FROM partners WHERE InviteSn = ? AND Closed = 0 AND Status = 1`).get(code.toUpperCase()) as Inviter | undefined;
   const remember = db.prepare(`INSERT INTO invite_visits (InviteSn, Ip, CreatedAt) VALUES (?, ?, ?)`);
 
   app.get<{ Params: { sn: string } }>('/h5/goods/:sn', async (request, reply) => {

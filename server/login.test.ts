@@ -93,7 +93,8 @@ describe('sign-in', () => {
     const client = server.newClient();
     const code = await client.smsCode(SEED.demoPhone, 2);
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) await client.post('/open/login/', { body: { Phone: SEED.demoPhone, PhoneCode: wrong, IdCardAfterNum: SEED.demoIdLast4, Platform: 1 } });
+    for (let i = 0; i < 5; i++)
+      await client.post('/open/login/', { body: { Phone: SEED.demoPhone, PhoneCode: wrong, IdCardAfterNum: SEED.demoIdLast4, Platform: 1 } });
     const late = await client.post<Msg>('/open/login/', { body: { Phone: SEED.demoPhone, PhoneCode: code, IdCardAfterNum: SEED.demoIdLast4, Platform: 1 } });
     expect(late.body.Msg).toBe('短信验证码已失效，请重新获取');
   });

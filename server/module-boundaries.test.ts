@@ -51,9 +51,7 @@ describe('module boundaries', () => {
         ].join('\n'),
       ),
     ).toEqual(['./orders/sql-filter']);
-    expect(foreignImports(join(MODULES_DIR, 'commissions', 'seed.ts'), "import { f } from '../orders/demo-plans';")).toEqual([
-      '../orders/demo-plans',
-    ]);
+    expect(foreignImports(join(MODULES_DIR, 'commissions', 'seed.ts'), "import { f } from '../orders/demo-plans';")).toEqual(['../orders/demo-plans']);
   });
 
   it('holds for every file under modules/', () => {

@@ -92,9 +92,7 @@ export function jumpPayload(jumpType: number, jumpParams = ''): string {
 
 /** Sends to the device a partner last reported (common.setReport); false when none is known. */
 export function pushToPartner(ctx: ServerContext, uid: string, message: PushMessage): boolean {
-  const row = ctx.db.prepare(`SELECT Cid FROM partner_devices WHERE Uid = ? AND Cid <> ''`).get(uid) as
-    | { Cid: string }
-    | undefined;
+  const row = ctx.db.prepare(`SELECT Cid FROM partner_devices WHERE Uid = ? AND Cid <> ''`).get(uid) as { Cid: string } | undefined;
   if (!row) return false;
   ctx.push.send(row.Cid, message);
   return true;

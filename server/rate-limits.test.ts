@@ -12,7 +12,16 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer({
     now: () => clock,
-    limits: { windowMs: WINDOW_MS, captchaPerAddress: MAX, smsPerAddress: MAX, smsPerPhone: MAX, signInPerPhone: MAX, signInPerAddress: MAX, uploadsPerPartner: MAX, claimsPerAddress: MAX },
+    limits: {
+      windowMs: WINDOW_MS,
+      captchaPerAddress: MAX,
+      smsPerAddress: MAX,
+      smsPerPhone: MAX,
+      signInPerPhone: MAX,
+      signInPerAddress: MAX,
+      uploadsPerPartner: MAX,
+      claimsPerAddress: MAX,
+    },
   });
 });
 afterAll(() => server.close());
@@ -35,7 +44,13 @@ const sms = (phone: string, captcha = { ID: 'none', Code: '0000' }) => ({ Phone:
 
 /** An image check asked for from `from`, with its answer read from the database. */
 async function captchaFrom(from: string): Promise<{ ID: string; Code: string }> {
-  const answer = await server.app.inject({ method: 'POST', url: '/open/captcha/img', remoteAddress: from, payload: '{}', headers: signedHeaders('{}', server.app.ctx.settings, clock) });
+  const answer = await server.app.inject({
+    method: 'POST',
+    url: '/open/captcha/img',
+    remoteAddress: from,
+    payload: '{}',
+    headers: signedHeaders('{}', server.app.ctx.settings, clock),
+  });
   const { ID } = answer.json() as { ID: string };
   const { Code } = server.app.ctx.db.prepare('SELECT Code FROM captchas WHERE ID = ?').get(ID) as { Code: string };
   return { ID, Code };

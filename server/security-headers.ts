@@ -17,7 +17,10 @@ const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /** Hash sources of the page's inline scripts. */
 export function inlineScriptSources(html: string): string[] {
-  return [...html.matchAll(INLINE_SCRIPT)].map((m) => m[1]).filter((text) => text.trim() !== '').map(sha256Source);
+  return [...html.matchAll(INLINE_SCRIPT)]
+    .map((m) => m[1])
+    .filter((text) => text.trim() !== '')
+    .map(sha256Source);
 }
 
 /** The hashes of the built page, read again when the build is replaced. */

@@ -47,9 +47,7 @@ function refuseShutOut(partner: AccountState | undefined): void {
 
 export function sessionStore(ctx: ServerContext) {
   const { db } = ctx;
-  const insert = db.prepare(
-    `INSERT INTO sessions (Token, RefreshToken, Uid, ExpiresAt, RefreshExpiresAt) VALUES (?, ?, ?, ?, ?)`,
-  );
+  const insert = db.prepare(`INSERT INTO sessions (Token, RefreshToken, Uid, ExpiresAt, RefreshExpiresAt) VALUES (?, ?, ?, ?, ?)`);
   const insertLink = db.prepare(`INSERT INTO session_chains (Token, Chain) VALUES (?, ?)`);
   const byToken = db.prepare(
     `SELECT s.Uid, s.ExpiresAt, s.Revoked, p.Status, p.Closed FROM sessions s LEFT JOIN partners p ON p.Uid = s.Uid WHERE s.Token = ?`,

@@ -107,7 +107,14 @@ describe('published pictures', () => {
     publishPicture(server.app.ctx, 'goods/demo.png', PNG);
     const ok = await fetch(`${server.url}/tz-prod/goods/demo.png?t=123`);
     expect(ok.status).toBe(200);
-    for (const key of ['../larivo.sqlite', '..%2Flarivo.sqlite', '%2e%2e/%2e%2e/package.json', 'goods/../../larivo.sqlite', '%2Fetc%2Fpasswd', 'goods/demo.txt']) {
+    for (const key of [
+      '../larivo.sqlite',
+      '..%2Flarivo.sqlite',
+      '%2e%2e/%2e%2e/package.json',
+      'goods/../../larivo.sqlite',
+      '%2Fetc%2Fpasswd',
+      'goods/demo.txt',
+    ]) {
       expect(await rawStatus(`/tz-prod/${key}`), key).toBe(404);
     }
   });
@@ -134,7 +141,11 @@ describe('upload bounds', () => {
       for (let i = 0; i < 30; i++) expect((await own.client.upload({ data: PNG, filename: 'a.png' })).status, `upload ${i + 1}`).toBe(200);
       const form = new FormData();
       form.append('Img', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png');
-      const over = await fetch(`${own.url}/bk/partner/upload`, { method: 'POST', headers: { App: own.app.ctx.settings.appKey, Token: own.client.tokens!.Token }, body: form });
+      const over = await fetch(`${own.url}/bk/partner/upload`, {
+        method: 'POST',
+        headers: { App: own.app.ctx.settings.appKey, Token: own.client.tokens!.Token },
+        body: form,
+      });
       expect(over.status).toBe(429);
       expect(Number(over.headers.get('retry-after'))).toBeGreaterThan(0);
       expect(((await over.json()) as { Msg: string }).Msg).toBe(RATE_LIMIT_MSG);

@@ -35,10 +35,7 @@ export function imageKindOf(bytes: Buffer): { mime: string; ext: string } | null
 export const uploadsDir = (ctx: ServerContext): string => join(ctx.settings.dataDir, 'uploads');
 
 /** Published pictures: generated at seed time under the data folder, or packaged with the server. */
-export const publishedDirs = (ctx: ServerContext): string[] => [
-  join(ctx.settings.dataDir, 'published'),
-  join(PROJECT_DIR, 'server', 'published'),
-];
+export const publishedDirs = (ctx: ServerContext): string[] => [join(ctx.settings.dataDir, 'published'), join(PROJECT_DIR, 'server', 'published')];
 
 /**
  * The bytes of the one file of a multipart upload, field "Img". A body the form reader cannot
@@ -102,9 +99,7 @@ export function saveUpload(ctx: ServerContext, uid: string, bytes: Buffer): stri
   const file = join(uploadsDir(ctx), key);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);
-  ctx.db
-    .prepare(`INSERT INTO uploads (Key, Uid, Mime, Size, CreatedAt) VALUES (?, ?, ?, ?, ?)`)
-    .run(key, uid, kind.mime, bytes.length, formatTime(now));
+  ctx.db.prepare(`INSERT INTO uploads (Key, Uid, Mime, Size, CreatedAt) VALUES (?, ?, ?, ?, ?)`).run(key, uid, kind.mime, bytes.length, formatTime(now));
   return key;
 }
 
@@ -167,13 +162,15 @@ const PUBLISHED_TYPES: Record<string, string> = {
 };
 
 function sendFile(reply: FastifyReply, file: string, mime: string, cache: string): FastifyReply {
-  return reply
-    .header('Content-Type', mime)
-    .header('Cache-Control', cache)
-    .header('X-Content-Type-Options', 'nosniff')
-    // An SVG opened directly must not run script.
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src data:")
-    .send(readFileSync(file));
+  return (
+    reply
+      .header('Content-Type', mime)
+      .header('Cache-Control', cache)
+      .header('X-Content-Type-Options', 'nosniff')
+      // An SVG opened directly must not run script.
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src data:")
+      .send(readFileSync(file))
+  );
 }
 
 /** Inside root after links are resolved, and a plain file. */

@@ -15,10 +15,14 @@ describe('the contract as a type-only leaf', () => {
     { file: 'src/host/page-url.ts', code: "import type { PagedAnswer } from '@/api/contract';", refused: [] },
     { file: 'src/api/contract/user.ts', code: "import type { DataOf } from './shared';", refused: [] },
     { file: 'src/api/contract/user.ts', code: "import type { LoadState } from '@/core';", refused: ['no-restricted-imports'] },
-  ])('$file: $code', async ({ file, code, refused }) => {
-    const [result] = await eslint.lintText(`${code}\nexport {};\n`, { filePath: file });
-    expect(result.messages.filter((m) => m.fatal)).toEqual([]);
-    const rules = result.messages.filter((m) => m.ruleId?.startsWith('no-restricted')).map((m) => m.ruleId);
-    expect([...new Set(rules)]).toEqual(refused);
-  }, 60000);
+  ])(
+    '$file: $code',
+    async ({ file, code, refused }) => {
+      const [result] = await eslint.lintText(`${code}\nexport {};\n`, { filePath: file });
+      expect(result.messages.filter((m) => m.fatal)).toEqual([]);
+      const rules = result.messages.filter((m) => m.ruleId?.startsWith('no-restricted')).map((m) => m.ruleId);
+      expect([...new Set(rules)]).toEqual(refused);
+    },
+    60000,
+  );
 });

@@ -18,9 +18,7 @@ describe('design units', () => {
 
   it('style sheets take the conversion', async () => {
     const css = 'a { margin: 0 -12rpx 1.5rpx 4px; width: 100% }';
-    expect((await postcss([designUnits()]).process(css, { from: undefined })).css).toBe(
-      'a { margin: 0 -0.375rem 0.04688rem 4px; width: 100% }',
-    );
+    expect((await postcss([designUnits()]).process(css, { from: undefined })).css).toBe('a { margin: 0 -0.375rem 0.04688rem 4px; width: 100% }');
   });
 
   it('templates: static attribute values, and nothing bound', () => {

@@ -160,7 +160,9 @@ export async function openScreen(
   const route = routeOf(path) as PageRoute;
   const host = createFakeHost({ routes: routesDrawing([route]) });
   setHost(host);
-  const bodies = Object.fromEntries(Object.entries(script).map(([key, body]) => [key, (sent: SentRequest, request: HttpRequest) => json(200, body(sent, request))]));
+  const bodies = Object.fromEntries(
+    Object.entries(script).map(([key, body]) => [key, (sent: SentRequest, request: HttpRequest) => json(200, body(sent, request))]),
+  );
   scriptServer(bodies, { failing: options.failing, otherwise: () => json(200, { Data: [], Number: 0 }) });
   if (options.signedIn !== false) useUserStore().setToken('token-1');
   // Signed out, the guard relaunches at sign-in, here a stand-in page.

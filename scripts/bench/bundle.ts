@@ -74,7 +74,10 @@ function dynamicLoads(file: string, key?: string): string[][] {
   pattern.lastIndex = start;
   for (let match = pattern.exec(code); match; match = pattern.exec(code)) {
     const chunk = match[1] === undefined ? null : posix.join(posix.dirname(file), match[1]);
-    const deps = (match[2] ?? '').split(',').filter(Boolean).map((i) => table[Number(i)]);
+    const deps = (match[2] ?? '')
+      .split(',')
+      .filter(Boolean)
+      .map((i) => table[Number(i)]);
     loads.push(chunk ? [chunk, ...deps.filter((d) => d !== chunk)] : deps);
     if (key !== undefined) break;
   }
@@ -113,7 +116,9 @@ export async function benchBundle(dist = resolve('dist')): Promise<string[]> {
 
   const [pageChunk] = pageLoad;
   if (!pageChunk) return [...lines, 'data screen: its dynamic import loads no chunk'];
-  const extra = sized(new Set([...pageLoad, ...withStaticImports(pageLoad.filter((f) => f.endsWith('.js')))].filter((f) => !firstJs.has(f) && !sheets.includes(f))));
+  const extra = sized(
+    new Set([...pageLoad, ...withStaticImports(pageLoad.filter((f) => f.endsWith('.js')))].filter((f) => !firstJs.has(f) && !sheets.includes(f))),
+  );
   const onDemand = new Set<string>();
   for (const file of extra.filter((a) => a.file.endsWith('.js'))) {
     for (const load of dynamicLoads(file.file)) for (const f of load) if (!firstJs.has(f)) onDemand.add(f);

@@ -10,7 +10,6 @@ const SIZES = [64, 1024, 16384];
 const ROUND_MS = 150;
 const ROUNDS = 4;
 
-
 /** A JSON-like body with Chinese text, padded with ASCII to exactly `bytes` UTF-8 bytes. */
 function bodyOf(bytes: number): string {
   const unit = '{"Name":"张三","Phone":"13800000000","Remark":"套餐39元/月"},';

@@ -43,11 +43,13 @@ export function filesOfPage(bundle: OutputBundle, source: string): string[] {
 /** The inline script: checks the stored access token as the session store reads it. */
 export function hintScript(signedIn: string[], signedOut: string[]): string {
   const key = `${STORAGE_PREFIX}${ACCESS_TOKEN_KEY}`.toUpperCase();
-  return `(function(){var s=false;try{var e=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||'null');` +
+  return (
+    `(function(){var s=false;try{var e=JSON.parse(localStorage.getItem(${JSON.stringify(key)})||'null');` +
     `s=!!(e&&e.value&&(e.expire==null||e.expire>=Date.now()))}catch(x){}` +
     `var f=s?${JSON.stringify(signedIn)}:${JSON.stringify(signedOut)};` +
     `for(var i=0;i<f.length;i++){var l=document.createElement('link'),c=/\\.css$/.test(f[i]);` +
-    `l.rel=c?'stylesheet':'modulepreload';if(!c)l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}})();`;
+    `l.rel=c?'stylesheet':'modulepreload';if(!c)l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}})();`
+  );
 }
 
 export function firstScreenHints(screens: FirstScreens): Plugin {
@@ -136,7 +138,9 @@ export function firstScreenChunks(root: string, screens: FirstScreens & { entry:
         } catch {
           continue; // not JavaScript (a style sheet): all its imports count
         }
-        const resolved = (await Promise.all(statements.map(async (edge) => ({ ...edge, id: (await this.resolve(edge.id, id))?.id ?? '' })))).filter((edge) => edge.id);
+        const resolved = (await Promise.all(statements.map(async (edge) => ({ ...edge, id: (await this.resolve(edge.id, id))?.id ?? '' })))).filter(
+          (edge) => edge.id,
+        );
         // Imports the bundler adds after the plugins (its helpers) are not in the code read here.
         const named = new Set(resolved.map((edge) => edge.id));
         for (const other of this.getModuleInfo(id)?.importedIds ?? []) if (!named.has(other)) resolved.push({ kind: 'import', id: other, names: '*' });
@@ -149,7 +153,11 @@ export function firstScreenChunks(root: string, screens: FirstScreens & { entry:
           // The app's own modules run nothing when loaded (only style sheets are imported for
           // their effect), so a module an index.ts re-exports and nobody uses is left out.
           treeshake: { moduleSideEffects: [{ test: ownModules, sideEffects: false }] },
-          output: { codeSplitting: { groups: [{ name: (id: string, ctx: ModuleGraph) => groupOf(id, ctx), debugName: 'page-chunks', includeDependenciesRecursively: false }] } },
+          output: {
+            codeSplitting: {
+              groups: [{ name: (id: string, ctx: ModuleGraph) => groupOf(id, ctx), debugName: 'page-chunks', includeDependenciesRecursively: false }],
+            },
+          },
         },
       },
     }),

@@ -15,7 +15,6 @@ const KEPT = [/^assets\//, /^icons\//, /^static\/(?!help\/)/, /^manifest\.webman
 const SKIPPED = /\.(br|gz|map)$/;
 const LARGE_PICTURE_BYTES = 60 * 1024;
 
-
 export function buildFiles(outDir: string): string[] {
   const files = filesUnder(outDir)
     .filter((file) => !file.includes(`${sep}static${sep}`) || statSync(file).size <= LARGE_PICTURE_BYTES)

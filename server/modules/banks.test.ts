@@ -20,8 +20,7 @@ let server: TestServer;
 let other: TestClient;
 
 const accounts = async (client: TestClient = server.client) => (await client.get<Account[]>(SELF)).body;
-const bankSn = async (client: TestClient = server.client) =>
-  (await client.get<{ BankSn: string }>('/bk/partner/self/info/')).body.BankSn;
+const bankSn = async (client: TestClient = server.client) => (await client.get<{ BankSn: string }>('/bk/partner/self/info/')).body.BankSn;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -36,7 +35,10 @@ describe('banks', () => {
     expect(banks).toContainEqual({ Code: 308, Name: '招商银行' });
     expect(banks.some((b) => b.Code === 1)).toBe(false);
     const named = await server.client.post('/bk/partner-bank/bank-type-abstract/', { body: { Codes: [1, 105, 999, 105] } });
-    expect(named.body).toEqual([{ Code: 1, Name: '支付宝' }, { Code: 105, Name: '中国建设银行' }]);
+    expect(named.body).toEqual([
+      { Code: 1, Name: '支付宝' },
+      { Code: 105, Name: '中国建设银行' },
+    ]);
     expect((await server.client.post('/bk/partner-bank/bank-type-abstract/', { body: { Codes: [] } })).body).toEqual([]);
   });
 });
@@ -105,7 +107,11 @@ describe('payout accounts', () => {
     { name: 'an Alipay account without name', body: { IsBank: 2, Name: '', Account: '13800138000' }, msg: '账户姓名不能为空' },
     { name: 'a card without number', body: { IsBank: 1, BankType: 1, Bank: 102, Name: '林晓峰', Account: '' }, msg: '银行账号不能为空' },
     { name: 'a card number with letters', body: { IsBank: 1, BankType: 1, Bank: 102, Name: '林晓峰', Account: '6222abc' }, msg: '银行账号应为12至19位数字' },
-    { name: 'a company card of a personal partner', body: { IsBank: 1, BankType: 2, Bank: 102, Name: '林晓峰', Account: '6222020200112233446' }, msg: '企业银行卡需先完成企业认证' },
+    {
+      name: 'a company card of a personal partner',
+      body: { IsBank: 1, BankType: 2, Bank: 102, Name: '林晓峰', Account: '6222020200112233446' },
+      msg: '企业银行卡需先完成企业认证',
+    },
   ])('refuses $name', async ({ body, msg }) => {
     const count = (await accounts()).length;
     const answer = await server.client.post<{ Msg: string }>('/bk/partner-bank/', { body: { Status: 1, Version: 0, ...body } });

@@ -12,8 +12,7 @@ type Page = { Data: Row[]; Number: number };
 type Query = Record<string, string | number>;
 
 let h: TestServer;
-const list = (path: string, query: Query) =>
-  h.client.get<Page>(path, { query: { Page: 1, PageSize: 100, TotalCount: 1, ...query } });
+const list = (path: string, query: Query) => h.client.get<Page>(path, { query: { Page: 1, PageSize: 100, TotalCount: 1, ...query } });
 const PER = '/bk/commission/per-list';
 const SETTLED = '/bk/commission/list';
 
@@ -60,8 +59,7 @@ describe('filters', () => {
     team = (await list(PER, { TypCommission: 1 })).body.Data;
     own = (await list(PER, { TypCommission: 2 })).body.Data;
   });
-  const fullPhoneOf = (sn: string): string =>
-    (h.app.ctx.db.prepare('SELECT UserPhone FROM pc_orders WHERE Sn = ?').get(sn) as { UserPhone: string }).UserPhone;
+  const fullPhoneOf = (sn: string): string => (h.app.ctx.db.prepare('SELECT UserPhone FROM pc_orders WHERE Sn = ?').get(sn) as { UserPhone: string }).UserPhone;
 
   const cases: { name: string; rows: () => Row[]; kind: number; query: () => Query; keep: (r: Row) => boolean }[] = [
     { name: 'settle type 1', rows: () => own, kind: 2, query: () => ({ TypSettle: 1 }), keep: (r) => r.Commission.TypSettle === 1 },
@@ -97,7 +95,9 @@ describe('filters', () => {
     },
   ];
   it.each(cases)('by $name', async ({ rows, kind, query, keep }) => {
-    const expected = rows().filter(keep).map((r) => r.PcOrder.OrderSn);
+    const expected = rows()
+      .filter(keep)
+      .map((r) => r.PcOrder.OrderSn);
     expect(expected.length).toBeGreaterThan(0);
     expect(expected.length).toBeLessThan(rows().length);
     const answer = await list(PER, { TypCommission: kind, ...query() });

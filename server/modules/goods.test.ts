@@ -141,8 +141,7 @@ const SUB_COMMISSION = '/bk/goods/sub/commission/';
 
 describe('per-plan commission of a sub-partner', () => {
   const sub = SEED.subUids[4];
-  const subRows = async (uid = sub) =>
-    (await server.client.get<Page<SubRow>>(SUB_LIST, { query: { Uid: uid, Page: 1, pageSize: 10, TotalCount: 1 } })).body;
+  const subRows = async (uid = sub) => (await server.client.get<Page<SubRow>>(SUB_LIST, { query: { Uid: uid, Page: 1, pageSize: 10, TotalCount: 1 } })).body;
 
   it('lists the partner commission and the commission passed down, paged by the lower-case pageSize', async () => {
     const { Data, Number } = await subRows();
@@ -171,7 +170,12 @@ describe('per-plan commission of a sub-partner', () => {
   });
 
   it.each([
-    { name: 'more than the partner earns', commission: (father: number) => (father + 1).toFixed(2), status: 400, msg: (father: number) => `合作佣金不能高于本人佣金¥${father}` },
+    {
+      name: 'more than the partner earns',
+      commission: (father: number) => (father + 1).toFixed(2),
+      status: 400,
+      msg: (father: number) => `合作佣金不能高于本人佣金¥${father}`,
+    },
     { name: 'four decimals', commission: () => '12.1255', status: 400, msg: () => '合作佣金不正确' },
     { name: 'a trailing point', commission: () => '12.', status: 400, msg: () => '合作佣金不正确' },
     { name: 'a negative amount', commission: () => '-1', status: 400, msg: () => '合作佣金不正确' },
@@ -187,7 +191,13 @@ describe('per-plan commission of a sub-partner', () => {
 
   it('accepts exactly the partner commission, then refuses the same stale version', async () => {
     const row = (await subRows()).Data[2];
-    const body = { Uid: sub, GoodsSn: row.Goods.Sn, Commission: String(row.GoodsPartnerFather.Commission), StatusFromParent: 1, Version: row.GoodsPartnerSon.Version };
+    const body = {
+      Uid: sub,
+      GoodsSn: row.Goods.Sn,
+      Commission: String(row.GoodsPartnerFather.Commission),
+      StatusFromParent: 1,
+      Version: row.GoodsPartnerSon.Version,
+    };
     expect((await server.client.post(SUB_COMMISSION, { body })).status).toBe(200);
     const stale = await server.client.post<{ Msg: string }>(SUB_COMMISSION, { body });
     expect(stale.status).toBe(409);

@@ -12,10 +12,8 @@ let allTeam: PcOrder[];
 
 const ownList = (body: Record<string, unknown>, query: Record<string, string | number> = { Page: 1, PageSize: 100 }) =>
   h.client.post<Page>('/bk/order/my-pc-order/', { query: { TotalCount: 1, ...query }, body });
-const teamList = (body: Record<string, unknown>) =>
-  h.client.post<Page>('/bk/order/son-pc-order/', { query: { Page: 1, PageSize: 100, TotalCount: 1 }, body });
-const fullPhoneOf = (sn: string): string =>
-  (h.app.ctx.db.prepare('SELECT UserPhone FROM pc_orders WHERE Sn = ?').get(sn) as { UserPhone: string }).UserPhone;
+const teamList = (body: Record<string, unknown>) => h.client.post<Page>('/bk/order/son-pc-order/', { query: { Page: 1, PageSize: 100, TotalCount: 1 }, body });
+const fullPhoneOf = (sn: string): string => (h.app.ctx.db.prepare('SELECT UserPhone FROM pc_orders WHERE Sn = ?').get(sn) as { UserPhone: string }).UserPhone;
 
 beforeAll(async () => {
   h = await startSeededServer();
@@ -29,9 +27,7 @@ describe('own orders', () => {
     const total = allOwn.length;
     expect(total % 10).not.toBe(0);
     const lastPage = Math.ceil(total / 10);
-    const pages = await Promise.all(
-      Array.from({ length: lastPage + 1 }, (_, i) => ownList({}, { Page: i + 1, PageSize: 10 })),
-    );
+    const pages = await Promise.all(Array.from({ length: lastPage + 1 }, (_, i) => ownList({}, { Page: i + 1, PageSize: 10 })));
     for (const page of pages) expect(page.body.Number).toBe(total);
     expect(pages[0].body.Data).toHaveLength(10);
     expect(pages[lastPage - 1].body.Data).toHaveLength(total % 10);
@@ -39,7 +35,7 @@ describe('own orders', () => {
     expect(pages.flatMap((p) => p.body.Data.map((o) => o.Sn))).toEqual(allOwn.map((o) => o.Sn));
   });
 
-  it('holds only the caller\'s orders, newest first, in every status and logistics state', () => {
+  it("holds only the caller's orders, newest first, in every status and logistics state", () => {
     expect(allOwn.every((o) => o.Uid === SEED.demoUid)).toBe(true);
     const times = allOwn.map((o) => o.SubmitAt);
     expect([...times].sort().reverse()).toEqual(times);

@@ -75,9 +75,7 @@ const module: ApiModule = {
     app.post('/bk/partner/abstracts/', async (request) => {
       const { uid } = callerOf(request);
       const wanted = stringList(fieldsOf(request.body).Uids);
-      const rows = ctx.db
-        .prepare(`SELECT Uid, FrontendUid, Name FROM partners WHERE Uid = ? OR ParentUid = ? ORDER BY Uid`)
-        .all(uid, uid) as AbstractRow[];
+      const rows = ctx.db.prepare(`SELECT Uid, FrontendUid, Name FROM partners WHERE Uid = ? OR ParentUid = ? ORDER BY Uid`).all(uid, uid) as AbstractRow[];
       return (wanted ? rows.filter((r) => wanted.includes(r.Uid)) : rows) satisfies Sent<PartnerAbstract[]>;
     });
   },

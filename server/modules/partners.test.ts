@@ -54,7 +54,11 @@ describe('sub-partner list', () => {
     },
     { name: 'only a start day', query: () => ({ CreatedAtBegin: `${day(subs[4])} 00:00:00` }), keep: (p) => day(p) >= day(subs[4]) },
     { name: 'only an end day', query: () => ({ CreatedAtEnd: `${day(subs[4])} 23:59:59` }), keep: (p) => day(p) <= day(subs[4]) },
-    { name: 'RealAuth and name together', query: () => ({ RealAuth: 1, Name: subs[0].Name[0] }), keep: (p) => p.RealAuth === 1 && p.Name.includes(subs[0].Name[0]) },
+    {
+      name: 'RealAuth and name together',
+      query: () => ({ RealAuth: 1, Name: subs[0].Name[0] }),
+      keep: (p) => p.RealAuth === 1 && p.Name.includes(subs[0].Name[0]),
+    },
   ])('filters by $name', async ({ query, keep }) => {
     const expected = subs.filter(keep).map((p) => p.Uid);
     expect(expected.length).toBeGreaterThan(0);
@@ -119,10 +123,11 @@ describe('commission percentages', () => {
     expect(before.body).toEqual({ Data: 0, Version: 0 });
     expect((await server.client.post(relation(uid), { body: { Percent: 25, Version: 0 } })).status).toBe(200);
     expect((await server.client.get(relation(uid))).body).toEqual({ Data: 25, Version: 1 });
-    const rows = (await server.client.get<Page<{ GoodsPartnerFather: { Commission: number }; GoodsPartnerSon: { Commission: number } }>>(
-      '/bk/goods/sub/list/',
-      { query: { Uid: uid, Page: 1, pageSize: 10 } },
-    )).body.Data;
+    const rows = (
+      await server.client.get<Page<{ GoodsPartnerFather: { Commission: number }; GoodsPartnerSon: { Commission: number } }>>('/bk/goods/sub/list/', {
+        query: { Uid: uid, Page: 1, pageSize: 10 },
+      })
+    ).body.Data;
     for (const row of rows) {
       expect(row.GoodsPartnerSon.Commission).toBeCloseTo(Math.round(row.GoodsPartnerFather.Commission * 75) / 100, 2);
     }

@@ -18,13 +18,10 @@ const pending = (query: Record<string, number> = { Page: 1, PageSize: 100 }) =>
   h.client.get<Page>('/bk/payment/pending-list', { query: { TotalCount: 1, ...query } });
 const paid = (query: Record<string, number> = { Page: 1, PageSize: 100 }) =>
   h.client.get<Page>('/bk/payment/payed-list', { query: { TotalCount: 1, ...query } });
-const confirm = (sn: string, body: Record<string, unknown>) =>
-  h.client.post<Record<string, unknown>>(`/bk/payment/auth/${sn}`, { query: { sn }, body });
-const pendingIn = async (status: number): Promise<Payment> =>
-  (await pending()).body.Data.map((r) => r.Payment).find((p) => p.Status === status)!;
+const confirm = (sn: string, body: Record<string, unknown>) => h.client.post<Record<string, unknown>>(`/bk/payment/auth/${sn}`, { query: { sn }, body });
+const pendingIn = async (status: number): Promise<Payment> => (await pending()).body.Data.map((r) => r.Payment).find((p) => p.Status === status)!;
 
-const tableExists = (name: string): boolean =>
-  Boolean(h.app.ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name));
+const tableExists = (name: string): boolean => Boolean(h.app.ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name));
 
 /** An Alipay payout account of a partner, in the banks module's account table. */
 function addAccount(sn: string, uid: string, account: string): void {
@@ -71,10 +68,9 @@ describe('withdrawal lists', () => {
 describe('commissions of one withdrawal', () => {
   it('adds up to the withdrawal amount', async () => {
     for (const { Payment } of (await paid({ Page: 1, PageSize: 3 })).body.Data) {
-      const answer = await h.client.get<{ Data: { Commission: { Amount: number } }[]; Number: number }>(
-        `/bk/payment/commissions/${Payment.Sn}`,
-        { query: { sn: Payment.Sn, Page: 1, PageSize: 10, TotalCount: 1 } },
-      );
+      const answer = await h.client.get<{ Data: { Commission: { Amount: number } }[]; Number: number }>(`/bk/payment/commissions/${Payment.Sn}`, {
+        query: { sn: Payment.Sn, Page: 1, PageSize: 10, TotalCount: 1 },
+      });
       expect(answer.body.Number).toBeGreaterThanOrEqual(2);
       const sum = answer.body.Data.reduce((s, r) => s + r.Commission.Amount * 100, 0);
       expect(Math.round(sum)).toBe(Math.round(Payment.Amount * 100));

@@ -31,8 +31,7 @@ const module: ApiModule = {
 
     app.post<{ Params: { sn: string } }>(
       '/bk/payment/auth/:sn',
-      async (request) =>
-        confirmPayment(ctx.db, callerOf(request).uid, request.params.sn, fieldsOf(request.body), ctx.now()) satisfies Sent<PaymentConfirmed>,
+      async (request) => confirmPayment(ctx.db, callerOf(request).uid, request.params.sn, fieldsOf(request.body), ctx.now()) satisfies Sent<PaymentConfirmed>,
     );
 
     app.get<{ Params: { sn: string } }>('/bk/payment/commissions/:sn', async (request) => {

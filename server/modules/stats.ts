@@ -3,15 +3,7 @@ import type { DayFigures, TeamPeriodFigures } from '../../src/api/contract';
 import { type ApiModule, callerOf } from '../context';
 import { formatDay } from '../platform-time';
 import { ownFigures, teamFigures, teamMembers } from './stats/figures';
-import {
-  type Period,
-  dayPeriod,
-  dayStarts,
-  monthPeriod,
-  threeMonthPeriod,
-  todayPeriod,
-  yesterdayPeriod,
-} from './stats/periods';
+import { type Period, dayPeriod, dayStarts, monthPeriod, threeMonthPeriod, todayPeriod, yesterdayPeriod } from './stats/periods';
 
 const PERIODS: { path: string; period: (now: number) => Period }[] = [
   { path: 'today', period: todayPeriod },
@@ -36,11 +28,12 @@ const module: ApiModule = {
     }
 
     app.get('/bk/stat/three-month/', async (request) => ownFigures(ctx.db, uidOf(request), threeMonthPeriod(ctx.now())));
-    app.get('/bk/stat/three-month-sons/', async (request) =>
-      teamFigures(ctx.db, uidOf(request), threeMonthPeriod(ctx.now())),
-    );
+    app.get('/bk/stat/three-month-sons/', async (request) => teamFigures(ctx.db, uidOf(request), threeMonthPeriod(ctx.now())));
 
-    for (const [path, span] of [['week-day-list', 'week'], ['month-day-list', 'month']] as const) {
+    for (const [path, span] of [
+      ['week-day-list', 'week'],
+      ['month-day-list', 'month'],
+    ] as const) {
       app.get(`/bk/stat/${path}/`, async (request) => {
         const uid = uidOf(request);
         return dayStarts(ctx.now(), span).map((day) => {

@@ -29,7 +29,9 @@ const messages = async (sn: string, id?: number) =>
   (await server.client.get<{ Data: Message[] }>(CONTENT, { query: id === undefined ? { Sn: sn } : { Sn: sn, Id: id } })).body.Data;
 const list = async (status: number) => (await server.client.get<{ Data: WorkOrder[] }>(LIST, { query: { Status: status } })).body.Data;
 const open = async (body: Record<string, unknown> = {}) =>
-  server.client.post<{ Subject: WorkOrder; Msg?: string }>(LIST, { body: { Typ: 5, Title: '这张卡能选号吗', Content: '客户想选尾号8888', BizSn: 'G1001', Imgs: [], Version: 0, ...body } });
+  server.client.post<{ Subject: WorkOrder; Msg?: string }>(LIST, {
+    body: { Typ: 5, Title: '这张卡能选号吗', Content: '客户想选尾号8888', BizSn: 'G1001', Imgs: [], Version: 0, ...body },
+  });
 
 beforeAll(async () => {
   server = await startTestServer({ now: () => clock });

@@ -7,11 +7,7 @@ import { findApiRow, type AnswerOf, type ApiKey, type BodyOf, type QueryOf } fro
 import type { QueryRecord } from './signing';
 
 /** A part of a call that may be left out when every field of it is optional. */
-type Part<Name extends string, T> = undefined extends T
-  ? { [P in Name]?: T }
-  : Record<never, never> extends T
-    ? { [P in Name]?: T }
-    : { [P in Name]: T };
+type Part<Name extends string, T> = undefined extends T ? { [P in Name]?: T } : Record<never, never> extends T ? { [P in Name]?: T } : { [P in Name]: T };
 
 /** One call of operation K: its parameters and body are checked against the registry row. */
 export type ApiCall<K extends ApiKey = ApiKey> = {
@@ -21,8 +17,7 @@ export type ApiCall<K extends ApiKey = ApiKey> = {
   query?: QueryRecord;
   /** Request options such as header or timeout. */
   config?: VerbOptions;
-} & /** Fills :name placeholders of the path and travels as query parameters (empty ones left out). */
-Part<'params', QueryOf<K>> &
+} /** Fills :name placeholders of the path and travels as query parameters (empty ones left out). */ & Part<'params', QueryOf<K>> &
   /** Request body; an empty record when not given. GET sends no body. */
   Part<'data', BodyOf<K>>;
 

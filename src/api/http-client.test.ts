@@ -85,7 +85,11 @@ const scenarios: Scenario[] = [
     check(outcomes, host) {
       expect(refreshRequests(host)).toHaveLength(1);
       expect(outcomes).toEqual(['/bk/a', '/bk/b', '/bk/c'].map((url) => ({ ok: true, value: { path: `${BASE}${url}` } })));
-      expect(apiRequests(host).slice(3).map((r) => [r.url, r.headers.Token])).toEqual([
+      expect(
+        apiRequests(host)
+          .slice(3)
+          .map((r) => [r.url, r.headers.Token]),
+      ).toEqual([
         [`${BASE}/bk/a`, 'new'],
         [`${BASE}/bk/b`, 'new'],
         [`${BASE}/bk/c`, 'new'],
@@ -468,12 +472,7 @@ describe('HttpClient', () => {
     scenario.check(outcomes, host);
 
     // Secrets never reach what a person or a log can see.
-    const visible = JSON.stringify([
-      host.toasts,
-      host.dialogs,
-      host.logs,
-      outcomes.map((o) => (o.ok ? '' : String((o.error as Error).message))),
-    ]);
+    const visible = JSON.stringify([host.toasts, host.dialogs, host.logs, outcomes.map((o) => (o.ok ? '' : String((o.error as Error).message)))]);
     for (const secret of [SUFFIX, 'old', 'new', 'r1', 'r2', 't1']) expect(visible).not.toContain(secret);
   });
 

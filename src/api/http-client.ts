@@ -96,9 +96,7 @@ export class HttpClient {
   /** The refresh under way; every 401 until it settles waits for this one. */
   private refresh: Promise<string> | null = null;
 
-  constructor(
-    private readonly settings: HttpClientSettings = { baseUrl: API_BASE_URL, appKey: APP_KEY, signSuffix: SIGN_SUFFIX },
-  ) {}
+  constructor(private readonly settings: HttpClientSettings = { baseUrl: API_BASE_URL, appKey: APP_KEY, signSuffix: SIGN_SUFFIX }) {}
 
   get<T = unknown>(url: string, options: VerbOptions = {}): Promise<T> {
     return this.request<T>({ ...options, url, method: 'GET' });
@@ -167,8 +165,7 @@ export class HttpClient {
       ['Sign', signRequest(method, params, options.data, ts, this.settings.signSuffix)],
       ['Ts', String(ts)],
     ];
-    const headersWith = (token: string | null): Record<string, string> =>
-      mergeHeaders(token ? [...builtIn, ['Token', token]] : builtIn, options.header);
+    const headersWith = (token: string | null): Record<string, string> => mergeHeaders(token ? [...builtIn, ['Token', token]] : builtIn, options.header);
     const requestWith = (headers: Record<string, string>): HttpRequest => {
       const request: HttpRequest = { url, method, headers, timeout: options.timeout ?? REQUEST_TIMEOUT_MS };
       if (body !== undefined) request.body = body;

@@ -188,4 +188,3 @@ describe('call types', () => {
     await callApi({ fun: 'user.getUserInfo', data: { Uid: 'x' } });
   });
 });
-

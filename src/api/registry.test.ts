@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiRegistry, findApiRow } from './registry';
 
-const rows = Object.entries(ApiRegistry).flatMap(([module, names]) =>
-  Object.entries(names).map(([name, row]) => ({ key: `${module}.${name}`, ...row })),
-);
+const rows = Object.entries(ApiRegistry).flatMap(([module, names]) => Object.entries(names).map(([name, row]) => ({ key: `${module}.${name}`, ...row })));
 
 describe('ApiRegistry', () => {
   it('holds 70 operations in seven modules', () => {
@@ -26,12 +24,9 @@ describe('ApiRegistry', () => {
     expect(findApiRow(key)).toEqual({ method, path });
   });
 
-  it.each(['user', 'user.', 'user.nope', 'nope.getList', 'user.constructor', 'toString.x', 'hasOwnProperty.call'])(
-    'finds no row for %j',
-    (key) => {
-      expect(findApiRow(key)).toBeUndefined();
-    },
-  );
+  it.each(['user', 'user.', 'user.nope', 'nope.getList', 'user.constructor', 'toString.x', 'hasOwnProperty.call'])('finds no row for %j', (key) => {
+    expect(findApiRow(key)).toBeUndefined();
+  });
 
   it('reads module and name from the first two pieces of a key', () => {
     expect(findApiRow('user.getUserInfo.extra')).toBe(ApiRegistry.user.getUserInfo);

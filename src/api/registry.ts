@@ -132,11 +132,7 @@ export type ApiModule = keyof Registry;
 export type ApiKey = { [M in ApiModule]: `${M}.${keyof Registry[M] & string}` }[ApiModule];
 
 /** The row of "module.name". */
-export type RowOf<K extends ApiKey> = K extends `${infer M extends ApiModule}.${infer N}`
-  ? N extends keyof Registry[M]
-    ? Registry[M][N]
-    : never
-  : never;
+export type RowOf<K extends ApiKey> = K extends `${infer M extends ApiModule}.${infer N}` ? (N extends keyof Registry[M] ? Registry[M][N] : never) : never;
 
 type WireOf<K extends ApiKey> = NonNullable<RowOf<K>[typeof wire]>;
 /** What operation K answers. */

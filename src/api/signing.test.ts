@@ -4,7 +4,6 @@ import { encodeQuery, murmur3, percentEncode, signatureDigest, signRequest } fro
 
 const utf8 = new TextEncoder();
 
-
 describe('signatureDigest', () => {
   // h values are the published MurmurHash3_x86_32 results with seed 0.
   it.each([
@@ -96,7 +95,13 @@ describe('signRequest', () => {
     { what: 'GET signs the encoded query, not the body', method: 'GET', params: { q: '中 &' }, body: { x: 1 }, input: `${ts}q=%E4%B8%AD%20%26${suffix}` },
     { what: 'DELETE body is outside the signature', method: 'DELETE', params: { sn: 'A' }, body: { x: 1 }, input: `${ts}sn=A${suffix}` },
     { what: 'POST with an empty record signs "{}"', method: 'POST', params: { Page: 1 }, body: {}, input: `${ts}{}${suffix}` },
-    { what: 'PUT signs the compact JSON with text as is', method: 'PUT', params: undefined, body: { Name: '张三😀', n: undefined, a: [1] }, input: `${ts}{"Name":"张三😀","a":[1]}${suffix}` },
+    {
+      what: 'PUT signs the compact JSON with text as is',
+      method: 'PUT',
+      params: undefined,
+      body: { Name: '张三😀', n: undefined, a: [1] },
+      input: `${ts}{"Name":"张三😀","a":[1]}${suffix}`,
+    },
   ])('$what', ({ method, params, body, input }) => {
     expect(signRequest(method, params, body, ts, suffix)).toBe(signatureDigest(input));
   });

@@ -41,13 +41,7 @@ export function signedPayload(method: string, params: QueryRecord | undefined | 
   return encodeQuery(params);
 }
 
-export function signRequest(
-  method: string,
-  params: QueryRecord | undefined | null,
-  body: unknown,
-  timestamp: number | string,
-  secretSuffix: string,
-): string {
+export function signRequest(method: string, params: QueryRecord | undefined | null, body: unknown, timestamp: number | string, secretSuffix: string): string {
   return signatureDigest(`${timestamp}${signedPayload(method, params, body)}${secretSuffix}`);
 }
 
@@ -149,11 +143,29 @@ export function signatureDigest(text: string): string {
   const last = (low + 15) & 0xff;
   const c = CODES;
   return String.fromCharCode(
-    c[n0 >>> 18], c[(n0 >>> 12) & 63], c[(n0 >>> 6) & 63], c[n0 & 63],
-    c[n1 >>> 18], c[(n1 >>> 12) & 63], c[(n1 >>> 6) & 63], c[n1 & 63],
-    c[n2 >>> 18], c[(n2 >>> 12) & 63], c[(n2 >>> 6) & 63], c[n2 & 63],
-    c[n3 >>> 18], c[(n3 >>> 12) & 63], c[(n3 >>> 6) & 63], c[n3 & 63],
-    c[n4 >>> 18], c[(n4 >>> 12) & 63], c[(n4 >>> 6) & 63], c[n4 & 63],
-    c[last >>> 2], c[(last & 3) << 4], 61, 61,
+    c[n0 >>> 18],
+    c[(n0 >>> 12) & 63],
+    c[(n0 >>> 6) & 63],
+    c[n0 & 63],
+    c[n1 >>> 18],
+    c[(n1 >>> 12) & 63],
+    c[(n1 >>> 6) & 63],
+    c[n1 & 63],
+    c[n2 >>> 18],
+    c[(n2 >>> 12) & 63],
+    c[(n2 >>> 6) & 63],
+    c[n2 & 63],
+    c[n3 >>> 18],
+    c[(n3 >>> 12) & 63],
+    c[(n3 >>> 6) & 63],
+    c[n3 & 63],
+    c[n4 >>> 18],
+    c[(n4 >>> 12) & 63],
+    c[(n4 >>> 6) & 63],
+    c[n4 & 63],
+    c[last >>> 2],
+    c[(last & 3) << 4],
+    61,
+    61,
   );
 }

@@ -81,11 +81,7 @@ export function objectKeyOf(body: string): string | null {
  * (nothing sent), the server refuses it or answers anything but 200 with a
  * key, or no answer arrives.
  */
-export async function uploadPartnerImage(
-  file: Blob,
-  fileName: string,
-  onProgress?: (percent: number) => void,
-): Promise<string> {
+export async function uploadPartnerImage(file: Blob, fileName: string, onProgress?: (percent: number) => void): Promise<string> {
   if (!(await isUploadablePicture(file))) throw new UploadFailure('type');
   if (file.size > UPLOAD_LIMIT_BYTES) throw new UploadFailure('size');
   const headers: Record<string, string> = { App: APP_KEY };

@@ -8,11 +8,14 @@ export function useUpdateManager(): () => void {
   let ready = false;
 
   // One offer at a time, however often the app comes back meanwhile.
-  const { run: offerRestart } = useBusyAction(async (): Promise<void> => {
-    if (!ready) return;
-    const confirmed = await host.notices.dialog({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: true });
-    if (confirmed) host.updates.apply();
-  }, { burstMs: 0 });
+  const { run: offerRestart } = useBusyAction(
+    async (): Promise<void> => {
+      if (!ready) return;
+      const confirmed = await host.notices.dialog({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: true });
+      if (confirmed) host.updates.apply();
+    },
+    { burstMs: 0 },
+  );
 
   const stops = [
     host.updates.onChecked((result) => host.log.info('版本信息', result)),

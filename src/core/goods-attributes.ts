@@ -71,14 +71,8 @@ function listViews(prop: string, attributes: readonly GoodsAttribute[] | null | 
 /** The view of a goods attribute; for a list-type prop (Tags) every matching one. */
 export function findGoodsAttribute(prop: ListAttributeProp, attributes: readonly GoodsAttribute[] | null | undefined): GoodsAttributeView[];
 export function findGoodsAttribute(prop: ScalarAttributeProp, attributes: readonly GoodsAttribute[] | null | undefined): GoodsAttributeView;
-export function findGoodsAttribute(
-  prop: string,
-  attributes: readonly GoodsAttribute[] | null | undefined,
-): GoodsAttributeView | GoodsAttributeView[];
-export function findGoodsAttribute(
-  prop: string,
-  attributes: readonly GoodsAttribute[] | null | undefined,
-): GoodsAttributeView | GoodsAttributeView[] {
+export function findGoodsAttribute(prop: string, attributes: readonly GoodsAttribute[] | null | undefined): GoodsAttributeView | GoodsAttributeView[];
+export function findGoodsAttribute(prop: string, attributes: readonly GoodsAttribute[] | null | undefined): GoodsAttributeView | GoodsAttributeView[] {
   return fieldOf(prop)?.type === 'list' ? listViews(prop, attributes) : scalarView(prop, attributes);
 }
 

@@ -15,7 +15,10 @@ export interface Latest {
 
 export function createLatest(): Latest {
   let newest = 0;
-  const ticket = (mine: number): StillLatest => () => mine === newest;
+  const ticket =
+    (mine: number): StillLatest =>
+    () =>
+      mine === newest;
   return {
     begin: () => ticket(++newest),
     join: () => ticket(newest),

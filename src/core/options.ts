@@ -112,12 +112,7 @@ export const SETTLE_TYPE_OPTIONS = [
  * The named field of the first row whose value equals `value` (same type), or
  * `fallback` when no row matches or the row lacks the field.
  */
-export function optionLabel(
-  table: readonly OptionRow[],
-  value: unknown,
-  field: OptionTextField = 'label',
-  fallback = '',
-): string {
+export function optionLabel(table: readonly OptionRow[], value: unknown, field: OptionTextField = 'label', fallback = ''): string {
   const row = table.find((r) => r.value === value);
   return row?.[field] ?? fallback;
 }

@@ -35,8 +35,24 @@ describe('PagedList', () => {
     error?: boolean;
   }>([
     { name: 'total 0: the end is reported without a request', total: 0, steps: ['refresh', 'more'], pages: [1], rows: 0, last: 'finished', finished: true },
-    { name: 'total 10: one full page, the end needs no second request', total: 10, steps: ['refresh', 'more', 'more'], pages: [1], rows: 10, last: 'finished', finished: true },
-    { name: 'total 11: the second page holds one row, then the end', total: 11, steps: ['refresh', 'more', 'more'], pages: [1, 2], rows: 11, last: 'finished', finished: true },
+    {
+      name: 'total 10: one full page, the end needs no second request',
+      total: 10,
+      steps: ['refresh', 'more', 'more'],
+      pages: [1],
+      rows: 10,
+      last: 'finished',
+      finished: true,
+    },
+    {
+      name: 'total 11: the second page holds one row, then the end',
+      total: 11,
+      steps: ['refresh', 'more', 'more'],
+      pages: [1, 2],
+      rows: 11,
+      last: 'finished',
+      finished: true,
+    },
     {
       name: 'a refresh after three pages asks for page 1 and shows only its rows',
       total: 35,
@@ -46,11 +62,34 @@ describe('PagedList', () => {
       last: 'success',
       finished: false,
     },
-    { name: 'a reset after three pages starts again at page 1', total: 35, steps: ['refresh', 'more', 'more', 'reset'], pages: [1, 2, 3, 1], rows: 10, last: 'success' },
+    {
+      name: 'a reset after three pages starts again at page 1',
+      total: 35,
+      steps: ['refresh', 'more', 'more', 'reset'],
+      pages: [1, 2, 3, 1],
+      rows: 10,
+      last: 'success',
+    },
     { name: 'a failed page keeps the rows held', total: 25, failing: [2], steps: ['refresh', 'more'], pages: [1, 2], rows: 10, last: 'failed', error: true },
-    { name: 'the next attempt after a failed page asks for that page again', total: 25, failing: [2], steps: ['refresh', 'more', 'more', 'more'], pages: [1, 2, 2, 3], rows: 25, last: 'success' },
+    {
+      name: 'the next attempt after a failed page asks for that page again',
+      total: 25,
+      failing: [2],
+      steps: ['refresh', 'more', 'more', 'more'],
+      pages: [1, 2, 2, 3],
+      rows: 25,
+      last: 'success',
+    },
     { name: 'a failed refresh leaves the rows empty', total: 25, failing: [1], steps: ['refresh'], pages: [1], rows: 0, last: 'failed', error: true },
-    { name: 'after a failed refresh, reaching the end loads page 1', total: 25, failing: [1], steps: ['refresh', 'more'], pages: [1, 1], rows: 10, last: 'success' },
+    {
+      name: 'after a failed refresh, reaching the end loads page 1',
+      total: 25,
+      failing: [1],
+      steps: ['refresh', 'more'],
+      pages: [1, 1],
+      rows: 10,
+      last: 'success',
+    },
   ])('$name', async ({ total, failing, steps, pages, rows, last, finished, error }) => {
     const server = fakeServer(total, failing);
     const list = usePagedList(server.loader);

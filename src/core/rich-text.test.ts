@@ -17,13 +17,12 @@ describe('widenImages', () => {
 // What DOMPurify removes is tested in the browser (e2e/home.e2e.ts). happy-dom's
 // DOM makes DOMPurify let scripts through, which shows the fail-closed path here.
 describe('sanitizeHtml where the sanitiser cannot do its work', () => {
-  it.each([
-    '<p>a<script>alert(1)</script></p>',
-    '<img src=x onerror="alert(1)">',
-    '<a href="javascript:alert(1)">x</a>',
-  ])('leaves nothing active in %s', (html) => {
-    expect(richTextHtml(html)).not.toMatch(/<script|\son\w+\s*=|javascript:/i);
-  });
+  it.each(['<p>a<script>alert(1)</script></p>', '<img src=x onerror="alert(1)">', '<a href="javascript:alert(1)">x</a>'])(
+    'leaves nothing active in %s',
+    (html) => {
+      expect(richTextHtml(html)).not.toMatch(/<script|\son\w+\s*=|javascript:/i);
+    },
+  );
 
   it('falls back to plain text when a script got through', () => {
     expect(sanitizeHtml('<p>a<script>alert(1)</script></p>')).toBe('&#60;p&#62;a&#60;script&#62;alert(1)&#60;/script&#62;&#60;/p&#62;');

@@ -49,7 +49,15 @@ describe('UserStore', () => {
     const store = useUserStore();
     store.setUser({ Name: '林晓峰', Phone: null, Extra: 'ignored' } as Record<string, unknown>);
     expect({ ...store.user }).toEqual({
-      CreatedAt: '', FrontendUid: '', BankSn: '', Name: '林晓峰', Phone: null, RealAuth: '', Status: '', Uid: '', Version: '',
+      CreatedAt: '',
+      FrontendUid: '',
+      BankSn: '',
+      Name: '林晓峰',
+      Phone: null,
+      RealAuth: '',
+      Status: '',
+      Uid: '',
+      Version: '',
     });
   });
 
@@ -73,6 +81,10 @@ describe('UserStore', () => {
     fakeHost().pages.push('/pages/index/data');
     store.logout();
     expect([getStoredToken(), getStoredRefreshToken(), store.token]).toEqual([null, null, null]);
-    expect(fakeHost().pages.pages().map((p) => p.route)).toEqual(['pages/login/index']);
+    expect(
+      fakeHost()
+        .pages.pages()
+        .map((p) => p.route),
+    ).toEqual(['pages/login/index']);
   });
 });

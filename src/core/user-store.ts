@@ -176,8 +176,26 @@ export const useUserStore = defineStore('user', () => {
   }
 
   return {
-    token, refreshToken, sessionEnded, user, recordState, desc, descSettled, system,
-    setUser, recordLoading, recordArrived, setToken, setRefreshToken, adoptStoredTokens, renewed, endSession, clearTokens, logout, setDesc, setSystem,
+    token,
+    refreshToken,
+    sessionEnded,
+    user,
+    recordState,
+    desc,
+    descSettled,
+    system,
+    setUser,
+    recordLoading,
+    recordArrived,
+    setToken,
+    setRefreshToken,
+    adoptStoredTokens,
+    renewed,
+    endSession,
+    clearTokens,
+    logout,
+    setDesc,
+    setSystem,
   };
 });
 

@@ -21,7 +21,10 @@ export interface PageContext {
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page');
 
-export function createPageContext(entry: PageEntry, scroller: () => HTMLElement | null): PageContext & {
+export function createPageContext(
+  entry: PageEntry,
+  scroller: () => HTMLElement | null,
+): PageContext & {
   emit(event: PageEvent, arg?: PageScroll): void;
 } {
   const listeners = new Map<PageEvent, Set<(arg?: PageScroll) => void>>();

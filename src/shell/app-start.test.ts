@@ -8,7 +8,6 @@ import { acceptPrivacyPrompt } from './privacy-consent';
 import { storeToken } from '../../tests/stored-tokens.fixture';
 import { routesDrawing } from '../../tests/stand-in-routes.fixture';
 
-
 // The real entry page; every other page a stand-in, so no screen's code loads here.
 const routes = routesDrawing(['pages/jump/index']);
 
@@ -35,7 +34,10 @@ describe('app start', () => {
     const app = mount(App);
     const tap = async (text: string) => {
       await vi.waitFor(() => expect(app.findAll('button').some((b) => b.text() === text)).toBe(true));
-      await app.findAll('button').find((b) => b.text() === text)?.trigger('click');
+      await app
+        .findAll('button')
+        .find((b) => b.text() === text)
+        ?.trigger('click');
     };
     await tap('暂不同意');
     await tap('退出应用');
@@ -69,7 +71,10 @@ describe('app start', () => {
     await vi.waitFor(() => expect(checks()).toBe(1));
     fakeHost().pages.quit();
     await vi.waitFor(() => expect(app.find('.closed').exists()).toBe(true));
-    await app.findAll('button').find((b) => b.text() === '重新打开')?.trigger('click');
+    await app
+      .findAll('button')
+      .find((b) => b.text() === '重新打开')
+      ?.trigger('click');
     await new Promise((r) => setTimeout(r, 50));
     await vi.waitFor(() => expect(checks()).toBe(2));
     fakeHost().foreground();
@@ -129,7 +134,10 @@ describe('app start', () => {
       pages.openAddress('/pages/goods/index');
       expect(pages.pages()).toEqual([]);
       await vi.waitFor(() => expect(app.findAll('button').some((b) => b.text() === '同意并接受')).toBe(true));
-      await app.findAll('button').find((b) => b.text() === '同意并接受')?.trigger('click');
+      await app
+        .findAll('button')
+        .find((b) => b.text() === '同意并接受')
+        ?.trigger('click');
       await vi.waitFor(() => expect(pages.top()?.route).toBe('pages/goods/index'));
     });
   });

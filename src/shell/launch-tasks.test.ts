@@ -111,7 +111,10 @@ describe('launch tasks', () => {
 });
 
 describe('push messages', () => {
-  const routes = (): string[] => fakeHost().pages.pages().map((p) => p.fullPath);
+  const routes = (): string[] =>
+    fakeHost()
+      .pages.pages()
+      .map((p) => p.fullPath);
 
   it.each<[string, string, boolean, string[]]>([
     ['goods detail on a tap of type 1', '{"JumpType":1,"JumpParams":"G 7"}', true, ['/pages/index/data', '/pages/goods/detail?sn=G%207']],

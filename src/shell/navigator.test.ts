@@ -19,7 +19,7 @@ describe('Navigator parameters', () => {
   it('stringifyParams encodes in the record order and reads back', () => {
     const params = { b: 'x y', a: 1, 'ke y': '号卡/?&=' };
     const text = Navigator.stringifyParams(params);
-    expect(text).toBe("b=x%20y&a=1&ke%20y=%E5%8F%B7%E5%8D%A1%2F%3F%26%3D");
+    expect(text).toBe('b=x%20y&a=1&ke%20y=%E5%8F%B7%E5%8D%A1%2F%3F%26%3D');
     expect(Navigator.parseParams(text)).toEqual({ b: 'x y', a: '1', 'ke y': '号卡/?&=' });
   });
 });

@@ -26,8 +26,20 @@ const LoginForm = defineComponent({
       h('div', { style: 'padding:24px 16px' }, [
         h('h1', { style: 'font-size:22px' }, '欢迎登录'),
         h(CellGroup, { inset: true }, () => [
-          h(Field, { modelValue: phone.value, 'onUpdate:modelValue': (v: string) => (phone.value = v), type: 'tel', maxlength: 11, placeholder: '请输入手机号' }),
-          h(Field, { modelValue: code.value, 'onUpdate:modelValue': (v: string) => (code.value = v), type: 'digit', maxlength: 6, placeholder: '请输入验证码' }),
+          h(Field, {
+            modelValue: phone.value,
+            'onUpdate:modelValue': (v: string) => (phone.value = v),
+            type: 'tel',
+            maxlength: 11,
+            placeholder: '请输入手机号',
+          }),
+          h(Field, {
+            modelValue: code.value,
+            'onUpdate:modelValue': (v: string) => (code.value = v),
+            type: 'digit',
+            maxlength: 6,
+            placeholder: '请输入验证码',
+          }),
         ]),
         h(Button, { type: 'primary', block: true, round: true, style: 'margin-top:24px', onClick: submit }, () => '立即登录'),
       ]);

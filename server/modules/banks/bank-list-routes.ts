@@ -12,8 +12,9 @@ interface BankRow {
 export function bankListRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.get('/bk/partner-bank/bank-type-list/', async () =>
-    (db.prepare('SELECT Code, Name FROM banks WHERE IsCard = 1 ORDER BY SortOrder').all() as BankRow[]) satisfies Sent<BankEntry[]>,
+  app.get(
+    '/bk/partner-bank/bank-type-list/',
+    async () => db.prepare('SELECT Code, Name FROM banks WHERE IsCard = 1 ORDER BY SortOrder').all() as BankRow[] satisfies Sent<BankEntry[]>,
   );
 
   app.post('/bk/partner-bank/bank-type-abstract/', async (request) => {

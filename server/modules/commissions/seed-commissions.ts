@@ -72,4 +72,3 @@ export function seedCommissions(db: Database.Database, now: number): void {
     for (const row of demoCommissions(db, now)) insert.run(row);
   })();
 }
-

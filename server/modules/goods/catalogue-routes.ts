@@ -21,7 +21,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
       { select: GOODS_ROW_COLUMNS, from: GOODS_ROW_FROM, filter: goodsListFilter(uid, body), orderBy: 'g.Hot DESC, g.SortOrder, g.Sn' },
       paging,
     );
-    const attrs = attrsOfGoods(db, rows.map((r) => r.Sn));
+    const attrs = attrsOfGoods(
+      db,
+      rows.map((r) => r.Sn),
+    );
     return { Data: rows.map((r) => goodsRecord(r, attrs.get(r.Sn) ?? [], planShare(db, uid, r.Sn))), Number: total } satisfies Sent<GoodsList>;
   });
 

@@ -17,19 +17,16 @@ const MAX_TEAM_DEPTH = 8;
 /** Percentage the parent takes from this sub-partner: their own setting, else the parent's default when switched on. */
 export function takenPercent(db: Database.Database, parentUid: string, subUid: string): number {
   const relation = db.prepare('SELECT Percent FROM partner_relation_percents WHERE Uid = ? AND ParentUid = ?').get(subUid, parentUid) as
-    | { Percent: number }
-    | undefined;
+    { Percent: number } | undefined;
   if (relation) return relation.Percent;
   const basic = db.prepare('SELECT CommissionPercent, CommissionStatus FROM partner_basic_percents WHERE Uid = ?').get(parentUid) as
-    | { CommissionPercent: number; CommissionStatus: number }
-    | undefined;
+    { CommissionPercent: number; CommissionStatus: number } | undefined;
   return basic && basic.CommissionStatus === 1 ? basic.CommissionPercent : 0;
 }
 
 export function planShare(db: Database.Database, uid: string, goodsSn: string, depth = 0): PlanShare | null {
   const own = db.prepare('SELECT CommissionLi, StatusFromParent, Version FROM goods_partners WHERE Uid = ? AND GoodsSn = ?').get(uid, goodsSn) as
-    | { CommissionLi: number; StatusFromParent: number; Version: number }
-    | undefined;
+    { CommissionLi: number; StatusFromParent: number; Version: number } | undefined;
   if (own) return { commissionLi: own.CommissionLi, status: own.StatusFromParent, version: own.Version };
   const partner = findPartner(db, uid);
   if (!partner) return null;

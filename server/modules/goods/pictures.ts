@@ -10,10 +10,14 @@ export function publishCataloguePictures(ctx: ServerContext): void {
   const white = hexColor('#FFFFFF');
   for (const [telecom, key] of Object.entries(CARRIER_PICTURES)) {
     // A SIM card outline on the carrier's colour.
-    publishPicture(ctx, key, drawPng(288, 288, hexColor(CARRIER_COLORS[Number(telecom)]), [
-      { x: 74, y: 54, w: 140, h: 180, color: white },
-      { x: 104, y: 110, w: 80, h: 64, color: hexColor('#E8C872') },
-    ]));
+    publishPicture(
+      ctx,
+      key,
+      drawPng(288, 288, hexColor(CARRIER_COLORS[Number(telecom)]), [
+        { x: 74, y: 54, w: 140, h: 180, color: white },
+        { x: 104, y: 110, w: 80, h: 64, color: hexColor('#E8C872') },
+      ]),
+    );
   }
   ACTIVATION_PICTURES.forEach((key, step) => {
     const bars = Array.from({ length: step + 1 }, (_, i) => ({ x: 60, y: 120 + i * 90, w: 630, h: 50, color: hexColor('#2A82E4') }));

@@ -11,9 +11,7 @@ export function seedGoods(ctx: ServerContext): void {
   const { db } = ctx;
   const now = ctx.now();
   const insertDef = db.prepare('INSERT INTO goods_attr_defs (Id, TagFrontend, Name, ValType, Unit) VALUES (?, ?, ?, ?, ?)');
-  const insertGoods = db.prepare(
-    'INSERT INTO goods (Sn, Title, Img, Telecom, Hot, Status, SortOrder, CreatedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
+  const insertGoods = db.prepare('INSERT INTO goods (Sn, Title, Img, Telecom, Hot, Status, SortOrder, CreatedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
   const insertAttr = db.prepare(
     'INSERT INTO goods_attrs (GoodsSn, AttrId, AttrVal, AttrValInt, AttrValIntMin, AttrValIntMax, AttrExt) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -22,9 +20,7 @@ export function seedGoods(ctx: ServerContext): void {
      VALUES (@GoodsSn, @ActiveType, @Comment, @SkuGroup, @UseArea, @PayLink, @ActiveImg, @Promotion, @CancelType)`,
   );
   const insertCommission = db.prepare('INSERT INTO goods_commissions (GoodsSn, Typ, PartnerLi, "Desc") VALUES (?, ?, ?, ?)');
-  const insertShare = db.prepare(
-    'INSERT INTO goods_partners (Uid, GoodsSn, CommissionLi, StatusFromParent, Version, UpdatedAt) VALUES (?, ?, ?, ?, 1, ?)',
-  );
+  const insertShare = db.prepare('INSERT INTO goods_partners (Uid, GoodsSn, CommissionLi, StatusFromParent, Version, UpdatedAt) VALUES (?, ?, ?, ?, 1, ?)');
   const defId = new Map<string, number>(ATTR_DEFS.map((d) => [d.TagFrontend, d.Id]));
 
   for (const def of ATTR_DEFS) insertDef.run(def.Id, def.TagFrontend, def.Name, def.ValType, def.Unit);

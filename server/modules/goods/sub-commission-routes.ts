@@ -31,7 +31,12 @@ export function subCommissionRoutes(app: FastifyInstance, ctx: ServerContext): v
     // Every plan the partner sells is listed, including those withdrawn from the sub-partner.
     const { rows, total } = selectPage<GoodsRow>(
       db,
-      { select: 'g.Sn, g.Title, g.Img, g.Telecom, g.Hot, g.Status, g.CreatedAt', from: 'goods g', filter: visibleGoodsFilter(uid), orderBy: 'g.Hot DESC, g.SortOrder, g.Sn' },
+      {
+        select: 'g.Sn, g.Title, g.Img, g.Telecom, g.Hot, g.Status, g.CreatedAt',
+        from: 'goods g',
+        filter: visibleGoodsFilter(uid),
+        orderBy: 'g.Hot DESC, g.SortOrder, g.Sn',
+      },
       pagingOrWhole(query),
     );
     const Data = rows.map((row): Sent<SubGoodsAnswerRow> => {

@@ -30,13 +30,7 @@ export const DEMO_CATEGORIES: DemoCategory[] = [
   {
     title: '号卡知识',
     label: '号卡',
-    articles: [
-      '流量卡的通用流量与定向流量',
-      '办卡年龄限制与实名要求',
-      '号码归属地对使用有影响吗',
-      '首充激活是什么意思',
-      '合约期内可以注销号码吗',
-    ],
+    articles: ['流量卡的通用流量与定向流量', '办卡年龄限制与实名要求', '号码归属地对使用有影响吗', '首充激活是什么意思', '合约期内可以注销号码吗'],
   },
   {
     title: '宽带业务',
@@ -63,8 +57,7 @@ const PARAGRAPHS = [
 export function articleHtml(title: string, pictureKeys: string[], index: number): string {
   const paragraphs = PARAGRAPHS.map((_, i) => PARAGRAPHS[(i + index) % PARAGRAPHS.length]);
   // Some bodies come from an older editor that wrote tags in capitals.
-  const img = (key: string): string =>
-    index % 4 === 3 ? `<IMG SRC="/tz-prod/${key}" ALT="${title}">` : `<img src="/tz-prod/${key}" alt="${title}">`;
+  const img = (key: string): string => (index % 4 === 3 ? `<IMG SRC="/tz-prod/${key}" ALT="${title}">` : `<img src="/tz-prod/${key}" alt="${title}">`);
   return [
     `<h3>${title}</h3>`,
     `<p>${paragraphs[0]}</p>`,

@@ -1,8 +1,7 @@
 // Simple generated artwork for the knowledge articles: covers and illustrations as SVG.
 const PALETTE = ['#0E8FFF', '#00A870', '#FF5733', '#F97A01', '#7B61FF', '#E34D59'];
 
-const escapeXml = (text: string): string =>
-  text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
+const escapeXml = (text: string): string => text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
 
 export function coverSvg(label: string, index: number): string {
   const color = PALETTE[index % PALETTE.length];

@@ -50,13 +50,7 @@ export function codeStore(ctx: ServerContext) {
     sendSms(phone: string, scene: number): void {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const now = ctx.now();
-      db.prepare(`INSERT INTO sms_codes (Phone, UseScene, Code, SentAt, ExpiresAt) VALUES (?, ?, ?, ?, ?)`).run(
-        phone,
-        scene,
-        code,
-        now,
-        now + SMS_TTL_MS,
-      );
+      db.prepare(`INSERT INTO sms_codes (Phone, UseScene, Code, SentAt, ExpiresAt) VALUES (?, ?, ?, ?, ?)`).run(phone, scene, code, now, now + SMS_TTL_MS);
       logCode(`短信验证码（${SCENES[scene]}）${phone}：${code}，5分钟内有效`);
     },
     /** The code's row when the typed code is right; a wrong try counts against the code. */

@@ -5,10 +5,7 @@ import { formatTime } from '../../platform-time';
 
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-export function createPartner(
-  ctx: ServerContext,
-  p: { name: string; idCard: string; phone: string; parentUid: string | null },
-): string {
+export function createPartner(ctx: ServerContext, p: { name: string; idCard: string; phone: string; parentUid: string | null }): string {
   const { db } = ctx;
   return db.transaction(() => {
     const last = db.prepare(`SELECT MAX(CAST(SUBSTR(Uid, 3) AS INTEGER)) AS n FROM partners WHERE Uid LIKE 'P5%'`).get() as {

@@ -25,9 +25,8 @@ export function invitationRoutes(app: FastifyInstance, ctx: ServerContext): void
   app.get('/open/partner-invitation/phone-reg/', async (request, reply) => {
     const phone = textField(fieldsOf(request.query), 'Phone');
     const row = phone
-      ? (db
-          .prepare(`SELECT InviteSn FROM invite_claims WHERE Phone = ? AND Used = 0 AND CreatedAt > ?`)
-          .get(phone, ctx.now() - CLAIM_STANDS_MS) as { InviteSn: string } | undefined)
+      ? (db.prepare(`SELECT InviteSn FROM invite_claims WHERE Phone = ? AND Used = 0 AND CreatedAt > ?`).get(phone, ctx.now() - CLAIM_STANDS_MS) as
+          { InviteSn: string } | undefined)
       : undefined;
     return sendCode(reply, row);
   });

@@ -39,9 +39,8 @@ export function registrationRoutes(app: FastifyInstance, ctx: ServerContext, { c
   app.post('/open/register/auth', async (request) => {
     const body = fieldsOf(request.body);
     const regSn = textField(body, 'RegSn');
-    const registration = db
-      .prepare(`SELECT Phone, InviterUid, ExpiresAt, Used FROM registrations WHERE RegisterSn = ?`)
-      .get(regSn) as { Phone: string; InviterUid: string | null; ExpiresAt: number; Used: number } | undefined;
+    const registration = db.prepare(`SELECT Phone, InviterUid, ExpiresAt, Used FROM registrations WHERE RegisterSn = ?`).get(regSn) as
+      { Phone: string; InviterUid: string | null; ExpiresAt: number; Used: number } | undefined;
     if (!registration || registration.Used || registration.ExpiresAt <= ctx.now()) {
       fail(400, '注册信息已失效，请返回上一步重新获取验证码');
     }

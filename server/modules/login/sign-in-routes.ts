@@ -6,7 +6,6 @@ import { fieldsOf, textField } from '../../request-fields';
 import type { LoginParts } from './parts';
 
 export function signInRoutes(app: FastifyInstance, { codes, partners, sessions, limits }: LoginParts): void {
-
   app.post('/open/login/', limits.signIn, async (request) => {
     const body = fieldsOf(request.body);
     const phone = partners.phoneOf(body);
@@ -24,7 +23,5 @@ export function signInRoutes(app: FastifyInstance, { codes, partners, sessions, 
     return sessions.issue(partner.Uid) satisfies Sent<SessionTokens>;
   });
 
-  app.post('/open/login/refresh', async (request) =>
-    sessions.rotate(textField(fieldsOf(request.body), 'RefreshToken')) satisfies Sent<SessionTokens>,
-  );
+  app.post('/open/login/refresh', async (request) => sessions.rotate(textField(fieldsOf(request.body), 'RefreshToken')) satisfies Sent<SessionTokens>);
 }

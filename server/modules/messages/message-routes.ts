@@ -43,9 +43,9 @@ export function messageRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const jumpType = optionalInt(body, 'JumpType', '跳转类型不正确') ?? 0;
     const params = checkedJumpParams(db, jumpType, textField(body, 'JumpParams'));
     const id = Number(
-      db.prepare('INSERT INTO partner_messages (Uid, Title, Content, JumpType, JumpParams, CreatedAt) VALUES (?, ?, ?, ?, ?, ?)').run(
-        uid, title, content, jumpType, params, formatTime(ctx.now()),
-      ).lastInsertRowid,
+      db
+        .prepare('INSERT INTO partner_messages (Uid, Title, Content, JumpType, JumpParams, CreatedAt) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(uid, title, content, jumpType, params, formatTime(ctx.now())).lastInsertRowid,
     );
     const pushed = pushToPartner(ctx, uid, { title, content, payload: jumpPayload(jumpType, params) });
     return { Id: id, Pushed: pushed };

@@ -47,9 +47,7 @@ function goodsCatalogue(db: Database.Database): DemoPlan[] {
 }
 
 function hasGoodsCatalogue(db: Database.Database): boolean {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('goods', 'goods_commissions')")
-    .all();
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('goods', 'goods_commissions')").all();
   return tables.length === 2;
 }
 

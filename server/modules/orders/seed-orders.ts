@@ -82,15 +82,7 @@ function orderDays(plan: PartnerPlan, now: number, random: SeededRandom): number
   return days;
 }
 
-function buildOrder(
-  sn: string,
-  uid: string,
-  submit: number,
-  state: OrderState,
-  goods: DemoPlan,
-  now: number,
-  random: SeededRandom,
-): OrderRow {
+function buildOrder(sn: string, uid: string, submit: number, state: OrderState, goods: DemoPlan, now: number, random: SeededRandom): OrderRow {
   const customer = demoCustomer(random);
   const shipped = state.shipping >= 1;
   const company = shipped ? random.pick(SHIPPING_COMPANIES) : '';

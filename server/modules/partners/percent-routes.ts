@@ -15,8 +15,7 @@ export function percentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const basicOf = (uid: string) =>
     db.prepare('SELECT CommissionPercent, CommissionStatus, Version FROM partner_basic_percents WHERE Uid = ?').get(uid) as
-      | { CommissionPercent: number; CommissionStatus: number; Version: number }
-      | undefined;
+      { CommissionPercent: number; CommissionStatus: number; Version: number } | undefined;
   const relationOf = (uid: string) =>
     db.prepare('SELECT Percent, Version FROM partner_relation_percents WHERE Uid = ?').get(uid) as { Percent: number; Version: number } | undefined;
   const ownSub = (parentUid: string, uid: unknown) => {

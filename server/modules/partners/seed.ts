@@ -5,10 +5,7 @@ import { DAY_MS, formatTime } from '../../platform-time';
 export function seedPartnerPercents(ctx: ServerContext): void {
   const { db } = ctx;
   const at = formatTime(ctx.now() - 5 * DAY_MS);
-  db.prepare('INSERT INTO partner_basic_percents (Uid, CommissionPercent, CommissionStatus, Version, UpdatedAt) VALUES (?, 10, 1, 1, ?)').run(
-    SEED.demoUid,
-    at,
-  );
+  db.prepare('INSERT INTO partner_basic_percents (Uid, CommissionPercent, CommissionStatus, Version, UpdatedAt) VALUES (?, 10, 1, 1, ?)').run(SEED.demoUid, at);
   const insertRelation = db.prepare('INSERT INTO partner_relation_percents (Uid, ParentUid, Percent, Version, UpdatedAt) VALUES (?, ?, ?, 1, ?)');
   [
     [SEED.subUids[1], 15],

@@ -9,7 +9,5 @@ export interface PayoutAccount {
 
 /** The account when it exists and belongs to the partner; undefined otherwise. */
 export function ownPayoutAccount(db: Database.Database, uid: string, sn: string): PayoutAccount | undefined {
-  return db.prepare('SELECT Sn, Bank, Account FROM partner_banks WHERE Sn = ? AND Uid = ?').get(sn, uid) as
-    | PayoutAccount
-    | undefined;
+  return db.prepare('SELECT Sn, Bank, Account FROM partner_banks WHERE Sn = ? AND Uid = ?').get(sn, uid) as PayoutAccount | undefined;
 }

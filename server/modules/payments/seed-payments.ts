@@ -32,7 +32,7 @@ const PAYOUT_ACCOUNTS = [
 
 function chunks(items: SettledCommission[], sizes: () => number): SettledCommission[][] {
   const out: SettledCommission[][] = [];
-  for (let i = 0; i < items.length; ) {
+  for (let i = 0; i < items.length;) {
     const size = sizes();
     if (items.length - i < 2) break; // a lone commission waits for the next withdrawal
     out.push(items.slice(i, i + size));

@@ -26,20 +26,22 @@ interface Amounts {
 export function ownFigures(db: Database.Database, uid: string, p: Period) {
   const counts = db.prepare(`SELECT ${ORDER_COUNTS} FROM pc_orders o WHERE o.Uid = ? AND ${IN_PERIOD}`).get(uid, p.from, p.to) as Counts;
   const amounts = db
-    .prepare(`SELECT ${AMOUNTS} FROM commissions c JOIN pc_orders o ON o.Sn = c.OrderSn
-      WHERE c.Uid = ? AND c.DealUid = ? AND ${IN_PERIOD}`)
+    .prepare(
+      `SELECT ${AMOUNTS} FROM commissions c JOIN pc_orders o ON o.Sn = c.OrderSn
+      WHERE c.Uid = ? AND c.DealUid = ? AND ${IN_PERIOD}`,
+    )
     .get(uid, uid, p.from, p.to) as Amounts;
   return { ...counts, SelfAmount: yuan(amounts.Cents), SelfPaymentAmount: yuan(amounts.SettledCents) } satisfies StatFigures;
 }
 
 /** The team's sales and the partnership commission the partner earned on them. */
 export function teamFigures(db: Database.Database, uid: string, p: Period) {
-  const counts = db
-    .prepare(`SELECT ${ORDER_COUNTS} FROM pc_orders o WHERE o.Uid IN ${TEAM_OF} AND ${IN_PERIOD}`)
-    .get(uid, p.from, p.to) as Counts;
+  const counts = db.prepare(`SELECT ${ORDER_COUNTS} FROM pc_orders o WHERE o.Uid IN ${TEAM_OF} AND ${IN_PERIOD}`).get(uid, p.from, p.to) as Counts;
   const amounts = db
-    .prepare(`SELECT ${AMOUNTS} FROM commissions c JOIN pc_orders o ON o.Sn = c.OrderSn
-      WHERE c.Uid = ? AND c.TypCommission = 1 AND ${IN_PERIOD}`)
+    .prepare(
+      `SELECT ${AMOUNTS} FROM commissions c JOIN pc_orders o ON o.Sn = c.OrderSn
+      WHERE c.Uid = ? AND c.TypCommission = 1 AND ${IN_PERIOD}`,
+    )
     .get(uid, p.from, p.to) as Amounts;
   return { ...counts, SuperiorAmount: yuan(amounts.Cents), SuperiorPaymentAmount: yuan(amounts.SettledCents) } satisfies StatFigures;
 }

@@ -50,8 +50,6 @@ export function selectPage<Row>(db: Database.Database, query: PageQuery, paging:
   const { select, from, filter, orderBy } = query;
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${from}${filter.sql}`).get(...filter.params) as { n: number }).n;
   const base = `SELECT ${select} FROM ${from}${filter.sql} ORDER BY ${orderBy}`;
-  const rows = paging
-    ? db.prepare(`${base} LIMIT ? OFFSET ?`).all(...filter.params, paging.pageSize, paging.offset)
-    : db.prepare(base).all(...filter.params);
+  const rows = paging ? db.prepare(`${base} LIMIT ? OFFSET ?`).all(...filter.params, paging.pageSize, paging.offset) : db.prepare(base).all(...filter.params);
   return { rows: rows as Row[], total };
 }

@@ -14,9 +14,8 @@ export interface PartnerRow {
 }
 
 export function findPartner(db: Database.Database, uid: string): PartnerRow | undefined {
-  return db
-    .prepare('SELECT Uid, ParentUid, Name, Phone, IdCard, RealAuth, BankSn, CommissionMode, Version FROM partners WHERE Uid = ?')
-    .get(uid) as PartnerRow | undefined;
+  return db.prepare('SELECT Uid, ParentUid, Name, Phone, IdCard, RealAuth, BankSn, CommissionMode, Version FROM partners WHERE Uid = ?').get(uid) as
+    PartnerRow | undefined;
 }
 
 /** The partner when it is a sub-partner of the parent, else undefined. */

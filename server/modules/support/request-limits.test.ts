@@ -24,7 +24,10 @@ interface ListCall {
   send(fields: Fields): Promise<TestResponse<Msg>>;
 }
 
-const inQuery = (path: string, base: Fields = {}) => (fields: Fields) => server.client.get<Msg>(path, { query: { ...base, ...fields } });
+const inQuery =
+  (path: string, base: Fields = {}) =>
+  (fields: Fields) =>
+    server.client.get<Msg>(path, { query: { ...base, ...fields } });
 const postQuery = (path: string) => (fields: Fields) => server.client.post<Msg>(path, { query: fields });
 const postBody = (path: string) => (fields: Fields) => server.client.post<Msg>(path, { body: fields });
 
@@ -66,7 +69,11 @@ async function expectRefused(answer: Promise<TestResponse<Msg>>, msg: string | R
 describe('paging', () => {
   it.each(PAGED)('$name refuses paging out of range, accepts the bounds', async ({ send }) => {
     for (const fields of BAD_PAGING) await expectRefused(send(fields), '分页参数不正确', JSON.stringify(fields));
-    for (const fields of [{ Page: 10_000, PageSize: 100 }, { Page: 1, PageSize: 1 }, { Page: '', PageSize: '' }]) {
+    for (const fields of [
+      { Page: 10_000, PageSize: 100 },
+      { Page: 1, PageSize: 1 },
+      { Page: '', PageSize: '' },
+    ]) {
       expect((await send(fields)).status, JSON.stringify(fields)).toBe(200);
     }
   });
@@ -106,7 +113,11 @@ describe('uploads the form reader cannot read', () => {
     { name: 'no boundary, empty body', type: 'multipart/form-data', body: '' },
     { name: 'an empty boundary', type: 'multipart/form-data; boundary=', body: 'x' },
     { name: 'a body that never starts its parts', type: 'multipart/form-data; boundary=abc', body: 'garbage' },
-    { name: 'a part cut off', type: 'multipart/form-data; boundary=abc', body: '--abc\r\nContent-Disposition: form-data; name="Img"; filename="a.png"\r\n\r\n\x89PNG' },
+    {
+      name: 'a part cut off',
+      type: 'multipart/form-data; boundary=abc',
+      body: '--abc\r\nContent-Disposition: form-data; name="Img"; filename="a.png"\r\n\r\n\x89PNG',
+    },
   ])('refuses $name with 400', async ({ type, body }) => {
     const response = await upload(type, body);
     expect(response.status).toBe(400);

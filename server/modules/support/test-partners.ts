@@ -14,10 +14,7 @@ export async function clientOf(server: TestServer, uid: string): Promise<TestCli
 
 /** A tiny PNG uploaded by the client; answers its object key. */
 export async function uploadPicture(client: TestClient): Promise<string> {
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
-    'base64',
-  );
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64');
   const answer = await client.upload<{ Data: string }>({ data: png, filename: 'a.png' });
   if (answer.status !== 200) throw new Error(`upload failed: ${answer.status}`);
   return answer.body.Data;

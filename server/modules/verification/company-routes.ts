@@ -13,7 +13,20 @@ const COLUMNS = `Phone, Name, IdCard, CompanyName, BusinessLicenseId, BusinessLi
   Pic1, Pic2, Pic3, Pic4, BankSn, Version, CreatedAt, UpdatedAt`;
 
 type CompanyRow = Record<
-  'Phone' | 'Name' | 'IdCard' | 'CompanyName' | 'BusinessLicenseId' | 'BusinessLicenseImg' | 'AccountOpeningLicense' | 'Pic1' | 'Pic2' | 'Pic3' | 'Pic4' | 'BankSn' | 'CreatedAt' | 'UpdatedAt',
+  | 'Phone'
+  | 'Name'
+  | 'IdCard'
+  | 'CompanyName'
+  | 'BusinessLicenseId'
+  | 'BusinessLicenseImg'
+  | 'AccountOpeningLicense'
+  | 'Pic1'
+  | 'Pic2'
+  | 'Pic3'
+  | 'Pic4'
+  | 'BankSn'
+  | 'CreatedAt'
+  | 'UpdatedAt',
   string
 > & { Version: number };
 
@@ -38,7 +51,14 @@ function companyValues(ctx: ServerContext, uid: string, values: Fields) {
   };
   checkCompanyFormats(record);
   checkPictures(ctx, uid, Object.values(pictures));
-  return { ...record, BusinessLicenseImg: pictures.BusinessLicenseImg, AccountOpeningLicense: pictures.AccountOpeningLicense, Pic1: pictures.Pic1, Pic2: pictures.Pic2, Pic3: pictures.Pic3 };
+  return {
+    ...record,
+    BusinessLicenseImg: pictures.BusinessLicenseImg,
+    AccountOpeningLicense: pictures.AccountOpeningLicense,
+    Pic1: pictures.Pic1,
+    Pic2: pictures.Pic2,
+    Pic3: pictures.Pic3,
+  };
 }
 
 export function companyRoutes(app: FastifyInstance, ctx: ServerContext): void {

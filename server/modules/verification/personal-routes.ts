@@ -47,8 +47,13 @@ export function personalRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { Pic1, Pic2, Pic3 } = picturesOf(uid, request.body);
     const at = formatTime(ctx.now());
     db.transaction(() => {
-      db.prepare('INSERT INTO personal_auths (Uid, Pic1, Pic2, Pic3, BankSn, Version, CreatedAt, UpdatedAt) VALUES (?, ?, ?, ?, \'\', 1, ?, ?)').run(
-        uid, Pic1, Pic2, Pic3, at, at,
+      db.prepare("INSERT INTO personal_auths (Uid, Pic1, Pic2, Pic3, BankSn, Version, CreatedAt, UpdatedAt) VALUES (?, ?, ?, ?, '', 1, ?, ?)").run(
+        uid,
+        Pic1,
+        Pic2,
+        Pic3,
+        at,
+        at,
       );
       setPartnerField(db, uid, 'RealAuth', 1);
     })();
@@ -63,7 +68,11 @@ export function personalRoutes(app: FastifyInstance, ctx: ServerContext): void {
     checkVersion(body, row.Version, '认证信息已被修改，请返回后重新进入');
     const { Pic1, Pic2, Pic3 } = picturesOf(uid, body);
     db.prepare('UPDATE personal_auths SET Pic1 = ?, Pic2 = ?, Pic3 = ?, Version = Version + 1, UpdatedAt = ? WHERE Uid = ?').run(
-      Pic1, Pic2, Pic3, formatTime(ctx.now()), uid,
+      Pic1,
+      Pic2,
+      Pic3,
+      formatTime(ctx.now()),
+      uid,
     );
     return {} satisfies Done;
   });

@@ -40,7 +40,7 @@ export function createConversation(ctx: ServerContext, agentDelayMs: number): Co
         const row = due.get(sn, ctx.now()) as { Sn: string; Typ: number } | undefined;
         if (!row) continue;
         const answered = conversation.agentAnswers(sn);
-        const text = answered === 0 ? FIRST_ANSWERS[row.Typ] ?? FIRST_ANSWERS[1] : FOLLOW_UPS[(answered - 1) % FOLLOW_UPS.length];
+        const text = answered === 0 ? (FIRST_ANSWERS[row.Typ] ?? FIRST_ANSWERS[1]) : FOLLOW_UPS[(answered - 1) % FOLLOW_UPS.length];
         conversation.addMessage(sn, FROM_SUPPORT, text, []);
       }
     },

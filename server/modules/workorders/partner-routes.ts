@@ -1,16 +1,7 @@
 // Consultations of the signed-in partner: list, open one, read and add messages, listen for news, close with a rating.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type {
-  Complete,
-  NoAnswer,
-  Sent,
-  WorkOrderCreated,
-  WorkOrderList,
-  WorkOrderMessages,
-  WorkOrderNews,
-  WorkOrderReplied,
-} from '../../../src/api/contract';
+import type { Complete, NoAnswer, Sent, WorkOrderCreated, WorkOrderList, WorkOrderMessages, WorkOrderNews, WorkOrderReplied } from '../../../src/api/contract';
 import { ApiError, callerOf, type ServerContext } from '../../context';
 import { fieldsOf, textField, type Fields } from '../../request-fields';
 import { formatDay, formatTime } from '../../platform-time';
@@ -78,7 +69,13 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServerContext, conversa
     const sn = `WO${formatDay(now).replaceAll('-', '')}${randomBytes(4).toString('hex').toUpperCase()}`;
     db.transaction(() => {
       db.prepare('INSERT INTO work_orders (Sn, Uid, Typ, Title, BizSn, Status, CreatedAt, UpdatedAt) VALUES (?, ?, ?, ?, ?, 1, ?, ?)').run(
-        sn, uid, typ, title, bizSn, formatTime(now), formatTime(now),
+        sn,
+        uid,
+        typ,
+        title,
+        bizSn,
+        formatTime(now),
+        formatTime(now),
       );
       conversation.addMessage(sn, FROM_PARTNER, content || title, imgs);
     })();
@@ -122,9 +119,9 @@ export function partnerRoutes(app: FastifyInstance, ctx: ServerContext, conversa
     const score = choiceField(body, 'Score', [1, 2, 3, 4, 5], '请为本次咨询评分（1至5星）');
     if (row.Score !== null) throw new ApiError(409, '该咨询已结束并评价');
     const at = formatTime(ctx.now());
-    db.prepare('UPDATE work_orders SET Status = 2, Score = ?, AgentDueAt = NULL, ClosedAt = COALESCE(ClosedAt, ?), UpdatedAt = ?, Version = Version + 1 WHERE Sn = ?').run(
-      score, at, at, row.Sn,
-    );
+    db.prepare(
+      'UPDATE work_orders SET Status = 2, Score = ?, AgentDueAt = NULL, ClosedAt = COALESCE(ClosedAt, ?), UpdatedAt = ?, Version = Version + 1 WHERE Sn = ?',
+    ).run(score, at, at, row.Sn);
     return {} satisfies NoAnswer;
   });
 }

@@ -26,7 +26,9 @@ export function findOwnWorkOrder(db: Database.Database, uid: string, sn: string)
 
 /** Whether support wrote something the partner has not been handed yet. */
 export function hasUnread(db: Database.Database, row: Pick<WorkOrderRow, 'Sn' | 'PartnerSeenId'>): boolean {
-  return db.prepare('SELECT 1 FROM work_order_messages WHERE WorkOrderSn = ? AND Typ = ? AND Id > ?').get(row.Sn, FROM_SUPPORT, row.PartnerSeenId) !== undefined;
+  return (
+    db.prepare('SELECT 1 FROM work_order_messages WHERE WorkOrderSn = ? AND Typ = ? AND Id > ?').get(row.Sn, FROM_SUPPORT, row.PartnerSeenId) !== undefined
+  );
 }
 
 export function workOrderRecord(db: Database.Database, row: WorkOrderRow): Complete<WorkOrder> {

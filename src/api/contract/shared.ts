@@ -18,10 +18,7 @@ export interface PagingQuery {
  * one of W's and holds W's value, or "" while nothing is chosen (empty fields are left
  * out when sent). A misspelt or foreign field fails here.
  */
-export type FilterRecord<
-  W,
-  F extends { [K in keyof F]: K extends keyof W ? Exclude<W[K], undefined> | '' | undefined : never },
-> = F;
+export type FilterRecord<W, F extends { [K in keyof F]: K extends keyof W ? Exclude<W[K], undefined> | '' | undefined : never }> = F;
 
 /** The :sn of a path. */
 export interface SnPath {
@@ -51,18 +48,10 @@ export interface DataOf<T> {
  * type allows it). The client reads optional fields defensively; the dev server
  * answers `satisfies Complete<…>` so a missing or renamed field fails the type check.
  */
-export type Complete<T> = T extends readonly (infer E)[]
-  ? Complete<E>[]
-  : T extends object
-    ? { [K in keyof T]-?: Complete<Exclude<T[K], undefined>> }
-    : T;
+export type Complete<T> = T extends readonly (infer E)[] ? Complete<E>[] : T extends object ? { [K in keyof T]-?: Complete<Exclude<T[K], undefined>> } : T;
 
 /** A record the dev server sends whole: every field present and none null. */
-export type Sent<T> = T extends readonly (infer E)[]
-  ? Sent<E>[]
-  : T extends object
-    ? { [K in keyof T]-?: Sent<NonNullable<T[K]>> }
-    : T;
+export type Sent<T> = T extends readonly (infer E)[] ? Sent<E>[] : T extends object ? { [K in keyof T]-?: Sent<NonNullable<T[K]>> } : T;
 
 /** An operation without query parameters. */
 export type NoQuery = Record<string, never>;

@@ -3,4 +3,6 @@ export interface ActionItem {
   label: string;
 }
 
-export interface ActionPopupProps<T extends ActionItem> { actions?: T[] }
+export interface ActionPopupProps<T extends ActionItem> {
+  actions?: T[];
+}

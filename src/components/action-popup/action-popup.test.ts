@@ -3,7 +3,6 @@ import { defineComponent, h, ref } from 'vue';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { ActionPopup, type ActionItem } from '.';
 
-
 enableAutoUnmount(afterEach);
 
 interface Row extends ActionItem {

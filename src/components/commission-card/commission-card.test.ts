@@ -4,7 +4,6 @@ import { fakeHost } from '../../../tests/setup';
 import CommissionCard from './commission-card.vue';
 import type { CommissionRow } from '@/api';
 
-
 const ROW: CommissionRow = {
   PcOrder: { OrderSn: 'PC2026061500001', UserInfo: { Name: '赵敏', Phone: '139****2211' }, SubmitAt: '2026-06-15 10:21:09' },
   Goods: { Title: '畅享 39 元 100G 套餐' },
@@ -29,7 +28,11 @@ describe('commission-card', () => {
 
   it('"分佣方式" stands on its own line under both columns, above the order time', () => {
     const wrapper = mount(CommissionCard, { props: { row: ROW, stage: '预估佣金' } });
-    const labels = (selector: string) => wrapper.find(selector).findAll('.info-row__label').map((l) => l.text());
+    const labels = (selector: string) =>
+      wrapper
+        .find(selector)
+        .findAll('.info-row__label')
+        .map((l) => l.text());
     expect(labels('.list-card__main')).toEqual(['收货信息', '分佣类型']);
     expect(wrapper.find('.list-card__side').text()).not.toContain('分佣方式');
     expect(labels('.list-card__below')).toEqual(['分佣方式']);
@@ -73,7 +76,7 @@ describe('commission-card', () => {
       row: {},
       rows: { 收货信息: '', 下单时间: '/', 分佣类型: '', 佣金金额: '元', 分佣方式: '' },
     },
-  ])('on a withdrawal\'s detail, $name: the amount beside the kind, no stage, no column', ({ row, rows }) => {
+  ])("on a withdrawal's detail, $name: the amount beside the kind, no stage, no column", ({ row, rows }) => {
     const wrapper = mount(CommissionCard, { props: { row, stage: '预估佣金', variant: 'covered' } });
     expect(captions(wrapper)).toEqual(rows);
     expect(wrapper.find('.list-card__side').exists()).toBe(false);

@@ -1,2 +1,1 @@
 export { default as CommissionCard, type CommissionCardProps } from './commission-card.vue';
-

@@ -3,7 +3,6 @@ import { mount } from '@vue/test-utils';
 import DateRangeField from './date-range-field.vue';
 import { dayOf, dayRangeTexts } from './day-range';
 
-
 describe('dayRangeTexts', () => {
   it.each([
     { from: new Date(2026, 4, 9, 15, 30), to: new Date(2026, 4, 9, 8), texts: ['2026-05-09 00:00:00', '2026-05-09 23:59:59'] },

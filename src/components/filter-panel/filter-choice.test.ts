@@ -6,7 +6,6 @@ import type { Choice } from './choice';
 import { TAP_BURST_MS } from '@/composables';
 import { fakeHost } from '../../../tests/setup';
 
-
 const ENTRIES: Choice<string>[] = [
   { name: '王小二', value: 'u-1' },
   { name: '停用的李四', value: 'u-2', disabled: true },
@@ -15,16 +14,17 @@ const ENTRIES: Choice<string>[] = [
 function mountChoice(load: () => Promise<readonly Choice<string>[] | undefined>) {
   const value = ref<string>('');
   let loads = 0;
-  const Host = defineComponent(() => () =>
-    h(FilterChoice<string>, {
-      label: '合作人员',
-      modelValue: value.value,
-      'onUpdate:modelValue': (v: string) => (value.value = v),
-      load: () => {
-        loads += 1;
-        return load();
-      },
-    }),
+  const Host = defineComponent(
+    () => () =>
+      h(FilterChoice<string>, {
+        label: '合作人员',
+        modelValue: value.value,
+        'onUpdate:modelValue': (v: string) => (value.value = v),
+        load: () => {
+          loads += 1;
+          return load();
+        },
+      }),
   );
   const wrapper = mount(Host);
   return { wrapper, value, loads: () => loads };

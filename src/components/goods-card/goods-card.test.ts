@@ -6,7 +6,6 @@ import GoodsCard from './goods-card.vue';
 import { attr, goodsFixture } from './goods.fixture';
 import { PLAN_PICTURE_PLACEHOLDER, settlementHelp } from './goods-record';
 
-
 enableAutoUnmount(afterEach);
 
 function mountCard(goods: GoodsRecord) {
@@ -53,7 +52,7 @@ describe('goods card', () => {
   it.each([
     {
       case: 'no location, no Hot, no tags, no number',
-      goods: goodsFixture({ Goods: { Title: '卡', Hot: false }, GoodsAttrs: [] , GoodsDescription: { ActiveType: '' } }),
+      goods: goodsFixture({ Goods: { Title: '卡', Hot: false }, GoodsAttrs: [], GoodsDescription: { ActiveType: '' } }),
       features: '',
       location: '归属地：/',
       tags: [],
@@ -114,7 +113,10 @@ describe('goods card', () => {
     const host = fakeHost();
     host.pages.relaunch('/pages/goods/index');
     const { wrapper } = mountCard(goodsFixture());
-    await wrapper.findAll('.goods-card__action').find((b) => b.text() === button)?.trigger('click');
+    await wrapper
+      .findAll('.goods-card__action')
+      .find((b) => b.text() === button)
+      ?.trigger('click');
     expect(host.pages.top()).toMatchObject({ route, query });
   });
 });

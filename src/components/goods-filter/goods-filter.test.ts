@@ -4,7 +4,6 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import GoodsFilter from './goods-filter.vue';
 import type { GoodsFilterFields } from './goods-filter-fields';
 
-
 enableAutoUnmount(afterEach);
 
 function mountFilter() {
@@ -23,7 +22,10 @@ function mountFilter() {
   const inputs = () => wrapper.findAll('input');
   const values = () => inputs().map((i) => (i.element as HTMLInputElement).value);
   const press = async (label: '重置' | '确定') => {
-    await wrapper.findAll('button').find((b) => b.text() === label)?.trigger('click');
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === label)
+      ?.trigger('click');
     await flushPromises();
   };
   return { wrapper, show, handed, inputs, values, press };

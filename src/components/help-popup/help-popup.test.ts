@@ -5,15 +5,13 @@ import { HelpPermission } from '../help-permission';
 import { PermissionAskPopup } from '../permission-ask-popup';
 import { HelpPopup, HELP_POPUP_Z_INDEX } from '.';
 
-
 enableAutoUnmount(afterEach);
 
 function mountHelp(props: Record<string, unknown>, footer?: () => unknown) {
   const show = ref(true);
   const wrapper = mount(
     defineComponent({
-      setup: () => () =>
-        h(HelpPopup, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), ...props }, footer ? { footer } : {}),
+      setup: () => () => h(HelpPopup, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), ...props }, footer ? { footer } : {}),
     }),
   );
   return { wrapper, show };
@@ -102,14 +100,11 @@ describe('permission prompts', () => {
     let confirmed = 0;
     const wrapper = mount(
       defineComponent({
-        setup: () => () =>
-          h(HelpPermission, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), onConfirm: () => confirmed++ }),
+        setup: () => () => h(HelpPermission, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), onConfirm: () => confirmed++ }),
       }),
     );
     expect(wrapper.find('.help-popup__title').text()).toBe('权限提示');
-    expect(wrapper.find('.help-popup__content').text()).toBe(
-      '请前往系统设置中的应用权限页面，开启存储权限，以便正常使用Larivo保存图片功能',
-    );
+    expect(wrapper.find('.help-popup__content').text()).toBe('请前往系统设置中的应用权限页面，开启存储权限，以便正常使用Larivo保存图片功能');
     await wrapper.find('.split-footer__button--confirm').trigger('click');
     expect([confirmed, show.value]).toEqual([1, true]);
     await wrapper.find('.split-footer__button--cancel').trigger('click');

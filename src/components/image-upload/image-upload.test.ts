@@ -9,7 +9,6 @@ import { fakeHost } from '../../../tests/setup';
 import ImageUpload from './image-upload.vue';
 import { IdPhotoUpload } from '../id-photo-upload';
 
-
 const PNG: Uint8Array<ArrayBuffer> = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 const picture = (name = 'a.png', bytes: Uint8Array<ArrayBuffer> = PNG) => ({ file: new Blob([bytes]), name, previewUrl: `blob:${name}` });
 
@@ -60,8 +59,7 @@ const offersUpload = (wrapper: ReturnType<typeof mount>, selector = '.van-upload
   return box.exists() && !(box.attributes('style') ?? '').includes('display: none');
 };
 
-const images = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('.van-uploader__preview-image img').map((img) => img.attributes('src'));
+const images = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.van-uploader__preview-image img').map((img) => img.attributes('src'));
 
 describe('partner image upload', () => {
   it('sends the picture as field Img with only the Token and App headers', async () => {
@@ -132,8 +130,7 @@ describe('partner image upload', () => {
     const host = viewingServer();
     host.pickResult = [picture('b.png')];
     let answer: (status: number) => void = () => {};
-    host.uploadRespond = () =>
-      new Promise((resolve) => (answer = (status) => resolve(json(status, { Data: 'partner/k2.png' }))));
+    host.uploadRespond = () => new Promise((resolve) => (answer = (status) => resolve(json(status, { Data: 'partner/k2.png' }))));
     const { wrapper, value, seen } = mountOwner(['partner/k1.png'], { limit: 3 });
     await flushPromises();
     await wrapper.find('.van-uploader__upload').trigger('click');
@@ -150,7 +147,7 @@ describe('partner image upload', () => {
     expect(images(wrapper)).toEqual(['https://img.test/view/partner/k1.png?s=1', 'https://img.test/view/partner/k2.png?s=1']);
   });
 
-  it('keeps the device\'s own copy shown when the new key\'s viewing address fails', async () => {
+  it("keeps the device's own copy shown when the new key's viewing address fails", async () => {
     const host = viewingServer(['partner/k3.png']);
     host.pickResult = [picture('d.png')];
     host.uploadRespond = () => json(200, { Data: 'partner/k3.png' });
@@ -284,8 +281,7 @@ describe('id-photo-upload', () => {
     host.uploadRespond = () => json(200, { Data: 'partner/front.png' });
     const value = ref('');
     const Owner = defineComponent({
-      setup: () => () =>
-        h(IdPhotoUpload, { modelValue: value.value, 'onUpdate:modelValue': (v: string) => (value.value = v), type: 'front' }),
+      setup: () => () => h(IdPhotoUpload, { modelValue: value.value, 'onUpdate:modelValue': (v: string) => (value.value = v), type: 'front' }),
     });
     const wrapper = mount(Owner);
     await wrapper.find('.van-uploader__input-wrapper').trigger('click');

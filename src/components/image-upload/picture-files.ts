@@ -70,8 +70,7 @@ export function usePictureFiles(options: PictureFilesOptions) {
   let reported: string[] = [];
 
   // Keys taken from the value count even while their address loads or failed to.
-  const doneKeys = (): string[] =>
-    files.value.flatMap((f) => ((f.status === 'done' || f.retry === 'address') && f.key ? [f.key] : []));
+  const doneKeys = (): string[] => files.value.flatMap((f) => ((f.status === 'done' || f.retry === 'address') && f.key ? [f.key] : []));
 
   function report(): void {
     const keys = doneKeys();

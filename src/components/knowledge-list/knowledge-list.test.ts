@@ -5,7 +5,6 @@ import { json } from '../../../tests/fake-host.fixture';
 import { localStore } from '@/core';
 import KnowledgeList from './knowledge-list.vue';
 
-
 const article = (n: number) => ({
   Title: `文章 ${n}`,
   ImgUrl: `knowledge/cover-${n}.svg`,
@@ -19,7 +18,13 @@ function serve(): number[] {
   const asked: number[] = [];
   fakeHost().respond = (request) => {
     if (request.url.includes('/bk/document-category/all/')) {
-      return json(200, { Data: [{ Id: 1, Title: '新手入门' }, { Id: 2, Title: '活动公告' }], Number: 2 });
+      return json(200, {
+        Data: [
+          { Id: 1, Title: '新手入门' },
+          { Id: 2, Title: '活动公告' },
+        ],
+        Number: 2,
+      });
     }
     const id = (JSON.parse(request.body ?? '{}') as { CategoryId: number }).CategoryId;
     asked.push(id);

@@ -64,7 +64,18 @@ describe('chart options', () => {
     expect(valueAxis.border?.show).toBe(false);
     expect(valueAxis.font).toMatch(/^12px /);
     const range = options.scales?.y?.range as (u: uPlot, min: number, max: number) => [number, number];
-    expect(range({ data: [[0, 1], [3, 7]] } as unknown as uPlot, 3, 7)).toEqual([0, 8]);
+    expect(
+      range(
+        {
+          data: [
+            [0, 1],
+            [3, 7],
+          ],
+        } as unknown as uPlot,
+        3,
+        7,
+      ),
+    ).toEqual([0, 8]);
   });
 
   it('names its one series and shows no legend', () => {

@@ -10,7 +10,6 @@ import { Poster } from '../poster';
 import { PosterPartner } from '../poster-partner';
 import { Modal } from '.';
 
-
 enableAutoUnmount(afterEach);
 
 const LINK = 'https://a.cn/h5/goods/G0001?from=AB12';
@@ -126,26 +125,61 @@ describe('poster dialog drawing', () => {
 describe('"保存图片"', () => {
   it.each([
     // [case, phone, variant, expected]
-    ['goods, granted before, not yet recorded: the notice, then saved and recorded', { album: 3 }, 'goods',
-      { ask: true, dialogHelp: false, saved: 1, toasts: ['保存成功'], permission: true }],
-    ['goods, recorded before: no notice, ends with 保存成功', { album: 3, permission: true }, 'goods',
-      { ask: false, dialogHelp: false, saved: 1, toasts: ['保存成功'], permission: true }],
-    ['goods, Android refusal for good: the settings prompt, nothing saved, no toast', { album: 0, answer: 2 }, 'goods',
-      { ask: true, dialogHelp: true, saved: 0, toasts: [], permission: false }],
-    ['goods, Android refusal this time: the notice and an attempt', { album: 0, answer: 0 }, 'goods',
-      { ask: true, dialogHelp: false, saved: 1, toasts: ['保存成功'], permission: false }],
-    ['goods, iOS never asked: the notice and an attempt', { platform: 'ios', album: 0 }, 'goods',
-      { ask: true, dialogHelp: false, saved: 1, toasts: ['保存成功'], permission: false }],
-    ['goods, iOS restricted: nothing beyond the notice', { platform: 'ios', album: 1 }, 'goods',
-      { ask: true, dialogHelp: false, saved: 0, toasts: [], permission: false }],
-    ['goods, iOS denied: the settings prompt', { platform: 'ios', album: 2, permission: true }, 'goods',
-      { ask: false, dialogHelp: true, saved: 0, toasts: [], permission: true }],
-    ['partner, granted: no notice and nothing recorded', { album: 3 }, 'partner',
-      { ask: false, dialogHelp: false, saved: 1, toasts: ['保存成功'], permission: false }],
-    ['partner, refusal this time: the notice and an attempt', { album: 0, answer: 0 }, 'partner',
-      { ask: true, dialogHelp: false, saved: 1, toasts: ['保存成功'], permission: false }],
-    ['partner, refusal for good: the settings prompt', { album: 2 }, 'partner',
-      { ask: false, dialogHelp: true, saved: 0, toasts: [], permission: false }],
+    [
+      'goods, granted before, not yet recorded: the notice, then saved and recorded',
+      { album: 3 },
+      'goods',
+      { ask: true, dialogHelp: false, saved: 1, toasts: ['保存成功'], permission: true },
+    ],
+    [
+      'goods, recorded before: no notice, ends with 保存成功',
+      { album: 3, permission: true },
+      'goods',
+      { ask: false, dialogHelp: false, saved: 1, toasts: ['保存成功'], permission: true },
+    ],
+    [
+      'goods, Android refusal for good: the settings prompt, nothing saved, no toast',
+      { album: 0, answer: 2 },
+      'goods',
+      { ask: true, dialogHelp: true, saved: 0, toasts: [], permission: false },
+    ],
+    [
+      'goods, Android refusal this time: the notice and an attempt',
+      { album: 0, answer: 0 },
+      'goods',
+      { ask: true, dialogHelp: false, saved: 1, toasts: ['保存成功'], permission: false },
+    ],
+    [
+      'goods, iOS never asked: the notice and an attempt',
+      { platform: 'ios', album: 0 },
+      'goods',
+      { ask: true, dialogHelp: false, saved: 1, toasts: ['保存成功'], permission: false },
+    ],
+    [
+      'goods, iOS restricted: nothing beyond the notice',
+      { platform: 'ios', album: 1 },
+      'goods',
+      { ask: true, dialogHelp: false, saved: 0, toasts: [], permission: false },
+    ],
+    [
+      'goods, iOS denied: the settings prompt',
+      { platform: 'ios', album: 2, permission: true },
+      'goods',
+      { ask: false, dialogHelp: true, saved: 0, toasts: [], permission: true },
+    ],
+    [
+      'partner, granted: no notice and nothing recorded',
+      { album: 3 },
+      'partner',
+      { ask: false, dialogHelp: false, saved: 1, toasts: ['保存成功'], permission: false },
+    ],
+    [
+      'partner, refusal this time: the notice and an attempt',
+      { album: 0, answer: 0 },
+      'partner',
+      { ask: true, dialogHelp: false, saved: 1, toasts: ['保存成功'], permission: false },
+    ],
+    ['partner, refusal for good: the settings prompt', { album: 2 }, 'partner', { ask: false, dialogHelp: true, saved: 0, toasts: [], permission: false }],
   ] as Array<[string, Phone, 'goods' | 'partner', { ask: boolean; dialogHelp: boolean; saved: number; toasts: string[]; permission: boolean }]>)(
     '%s',
     async (_case, phone, variant, expected) => {

@@ -28,7 +28,10 @@ export class StatsServer {
 
   /** Answers of `key`, one per request; the last one repeats. */
   on(key: ApiKey, ...bodies: unknown[]): this {
-    this.scripts.set(key, bodies.map((body) => ({ kind: 'answer', body })));
+    this.scripts.set(
+      key,
+      bodies.map((body) => ({ kind: 'answer', body })),
+    );
     return this;
   }
 

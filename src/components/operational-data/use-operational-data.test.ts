@@ -24,10 +24,7 @@ function inScope<T>(make: () => T): { view: T; stop: () => void } {
 
 describe('personal view', () => {
   it('asks for the summary, then the figures of 今日, then the week points, each after the one before', async () => {
-    const server = new StatsServer()
-      .hold('homepage.getThreeMonthStat')
-      .hold('homepage.getTodayStat')
-      .on('homepage.getWeekdayList', WEEK);
+    const server = new StatsServer().hold('homepage.getThreeMonthStat').hold('homepage.getTodayStat').on('homepage.getWeekdayList', WEEK);
     const { view } = inScope(usePersonalData);
     await settle();
     expect(server.calls()).toEqual(['homepage.getThreeMonthStat']);
@@ -111,10 +108,7 @@ describe('personal view', () => {
     });
 
     it('failed figures ask for no points and leave the figures and charts of the previous answer', async () => {
-      const server = new StatsServer()
-        .on('homepage.getTodayStat', { Total: 5 })
-        .on('homepage.getWeekdayList', WEEK)
-        .fail('homepage.getMonthStat');
+      const server = new StatsServer().on('homepage.getTodayStat', { Total: 5 }).on('homepage.getWeekdayList', WEEK).fail('homepage.getMonthStat');
       const { view } = inScope(usePersonalData);
       await view.started;
       const before = server.calls().length;
@@ -127,10 +121,7 @@ describe('personal view', () => {
     });
 
     it('failed points keep the previous charts but show the new figures', async () => {
-      new StatsServer()
-        .on('homepage.getWeekdayList', WEEK)
-        .on('homepage.getMonthStat', { Total: 40 })
-        .fail('homepage.getMonthList');
+      new StatsServer().on('homepage.getWeekdayList', WEEK).on('homepage.getMonthStat', { Total: 40 }).fail('homepage.getMonthList');
       const { view } = inScope(usePersonalData);
       await view.started;
       await view.selectPeriod('Monthday');
@@ -143,10 +134,7 @@ describe('personal view', () => {
     const states = (view: ReturnType<typeof usePersonalData>) => [view.summaryState.value, view.periodState.value, view.chartsState.value];
 
     it('each block waits until its own answer has arrived', async () => {
-      const server = new StatsServer()
-        .hold('homepage.getThreeMonthStat')
-        .hold('homepage.getTodayStat')
-        .hold('homepage.getWeekdayList');
+      const server = new StatsServer().hold('homepage.getThreeMonthStat').hold('homepage.getTodayStat').hold('homepage.getWeekdayList');
       const { view } = inScope(usePersonalData);
       expect(states(view)).toEqual(['loading', 'loading', 'loading']);
       await server.release('homepage.getThreeMonthStat', { Total: 1 });

@@ -5,7 +5,6 @@ import { usePagedList, type Paging } from '@/core';
 import type { PagedAnswer } from '@/api';
 import PagedListView from './paged-list.vue';
 
-
 /** `failing`: pages that fail once each. */
 function mountList(total: number, failing: number[] = []) {
   const asked: number[] = [];
@@ -18,9 +17,7 @@ function mountList(total: number, failing: number[] = []) {
     const from = (paging.Page - 1) * paging.PageSize;
     return { Data: Array.from({ length: Math.max(0, Math.min(paging.PageSize, total - from)) }, (_, i) => from + i + 1), Number: total };
   });
-  const Screen = defineComponent(() => () =>
-    h(PagedListView<number>, { list }, { row: ({ row }: { row: number }) => h('div', { class: 'row' }, `#${row}`) }),
-  );
+  const Screen = defineComponent(() => () => h(PagedListView<number>, { list }, { row: ({ row }: { row: number }) => h('div', { class: 'row' }, `#${row}`) }));
   return { wrapper: mount(Screen), list, asked };
 }
 

@@ -8,8 +8,7 @@ enableAutoUnmount(afterEach);
 // The taps are guarded whatever the sanitiser left (what it removes is tested in
 // the browser, e2e/article-links.e2e.ts): a relative address and a bare link here.
 const ARTICLE =
-  '<div><p>活动<a href="https://m.example.cn/h5/a?x=1&amp;y=%E5%8F%B7"><b>详情</b></a>，' +
-  '<a href="/pages/user/index">站内</a>，<a>空</a></p></div>';
+  '<div><p>活动<a href="https://m.example.cn/h5/a?x=1&amp;y=%E5%8F%B7"><b>详情</b></a>，' + '<a href="/pages/user/index">站内</a>，<a>空</a></p></div>';
 
 function mountArticle() {
   const host = fakeHost();

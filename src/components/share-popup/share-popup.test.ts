@@ -4,7 +4,6 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { fakeHost } from '../../../tests/setup';
 import { linkShareActions, SharePopup, type ShareAction } from '.';
 
-
 enableAutoUnmount(afterEach);
 
 const LINK = 'https://m.example.cn/h5/goods/G0001?from=AB12&x=%E5%8F%B7';

@@ -36,7 +36,10 @@ export function createAnnouncer(doc: Document = document): Announcer {
         el.textContent = '';
       }
       if (!text) return;
-      timers.set(target, window.setTimeout(() => (target.textContent = text), REFILL_MS));
+      timers.set(
+        target,
+        window.setTimeout(() => (target.textContent = text), REFILL_MS),
+      );
     },
   };
 }

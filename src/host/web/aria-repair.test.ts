@@ -16,10 +16,28 @@ describe('aria repair of the controls as Vant draws them', () => {
     ['a picker column', '<ul class="van-picker-column__wrapper"><li role="button">A</li></ul>', 'ul', 'role', 'none'],
     ['a panel of fields under a drop-down bar', '<div class="van-dropdown-item__content" role="menu"><input></div>', 'div', 'role', 'dialog'],
     ['a drop-down of options', '<div class="van-dropdown-item__content" role="menu"><div role="menuitem">A</div></div>', 'div', 'role', 'menu'],
-    ['a calendar day', '<div class="van-calendar__days" role="grid"><div class="van-calendar__day" role="gridcell">1</div></div>', '.van-calendar__day', 'role', 'button'],
+    [
+      'a calendar day',
+      '<div class="van-calendar__days" role="grid"><div class="van-calendar__day" role="gridcell">1</div></div>',
+      '.van-calendar__day',
+      'role',
+      'button',
+    ],
     ['a rating star', '<div class="van-rate__item" role="radio" aria-posinset="3"></div>', 'div', 'aria-label', '3星'],
-    ['a dialog named by its title text', '<div class="van-dialog" role="dialog" aria-labelledby="结束咨询"><div class="van-dialog__header">结束咨询</div></div>', '.van-dialog', 'aria-label', '结束咨询'],
-    ['an upload preview', '<div data-picture-name="身份证人像面"><div class="van-uploader__preview-image"><img src="a.png"></div></div>', 'img', 'alt', '身份证人像面'],
+    [
+      'a dialog named by its title text',
+      '<div class="van-dialog" role="dialog" aria-labelledby="结束咨询"><div class="van-dialog__header">结束咨询</div></div>',
+      '.van-dialog',
+      'aria-label',
+      '结束咨询',
+    ],
+    [
+      'an upload preview',
+      '<div data-picture-name="身份证人像面"><div class="van-uploader__preview-image"><img src="a.png"></div></div>',
+      'img',
+      'alt',
+      '身份证人像面',
+    ],
   ])('%s', (_what, html, selector, attribute, expected) => {
     const root = mount(html);
     repairAria(root);

@@ -56,7 +56,11 @@ describe('Tab stops', () => {
       '<ul class="van-picker-column"><li class="van-picker-column__item" tabindex="0">A</li><li class="van-picker-column__item van-picker-column__item--selected" tabindex="0">B</li></ul>',
       ['B'],
     ],
-    ['a wheel without a selected item: its first', '<ul class="van-picker-column"><li class="van-picker-column__item" tabindex="0">A</li><li class="van-picker-column__item" tabindex="0">B</li></ul>', ['A']],
+    [
+      'a wheel without a selected item: its first',
+      '<ul class="van-picker-column"><li class="van-picker-column__item" tabindex="0">A</li><li class="van-picker-column__item" tabindex="0">B</li></ul>',
+      ['A'],
+    ],
   ])('one Tab stop in %s', (_what, html, expected) => {
     const root = mount(html);
     repairKeyboard(root);
@@ -124,7 +128,9 @@ describe('arrow keys', () => {
 
   const tabs = () =>
     group(
-      '<div role="tablist">' + ['全部', '新订单', '归档单', '失败单'].map((t, i) => `<div role="tab" data-i aria-selected="${i === 0}">${t}</div>`).join('') + '</div>',
+      '<div role="tablist">' +
+        ['全部', '新订单', '归档单', '失败单'].map((t, i) => `<div role="tab" data-i aria-selected="${i === 0}">${t}</div>`).join('') +
+        '</div>',
       (el) => el.parentElement?.querySelectorAll('[role="tab"]').forEach((t) => t.setAttribute('aria-selected', String(t === el))),
     );
 
@@ -154,7 +160,9 @@ describe('arrow keys', () => {
   const wheel = () =>
     group(
       '<ul class="van-picker-column">' +
-        ['A', 'B', 'C'].map((t, i) => `<li class="van-picker-column__item${i === 0 ? ' van-picker-column__item--selected' : ''}" data-i tabindex="0">${t}</li>`).join('') +
+        ['A', 'B', 'C']
+          .map((t, i) => `<li class="van-picker-column__item${i === 0 ? ' van-picker-column__item--selected' : ''}" data-i tabindex="0">${t}</li>`)
+          .join('') +
         '</ul>',
       (el) => el.parentElement?.querySelectorAll('li').forEach((li) => li.classList.toggle('van-picker-column__item--selected', li === el)),
     );
@@ -175,7 +183,9 @@ describe('arrow keys', () => {
   it('an option menu: the arrows move the focus and the Tab stop, not the choice', () => {
     const { root, items, clicked } = group(
       '<div class="van-dropdown-item__content" role="menu">' +
-        ['综合', '次月返', '秒结'].map((t, i) => `<div class="van-dropdown-item__option${i === 0 ? ' van-dropdown-item__option--active' : ''}" role="menuitem" data-i>${t}</div>`).join('') +
+        ['综合', '次月返', '秒结']
+          .map((t, i) => `<div class="van-dropdown-item__option${i === 0 ? ' van-dropdown-item__option--active' : ''}" role="menuitem" data-i>${t}</div>`)
+          .join('') +
         '</div>',
       () => undefined,
     );

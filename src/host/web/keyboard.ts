@@ -157,7 +157,11 @@ function move(target: HTMLElement, key: string): boolean {
 }
 
 function activatable(el: Element): boolean {
-  return !el.matches(NATIVE) && el.getAttribute('aria-disabled') !== 'true' && (el.matches(ROLED) || el.matches(UPLOAD_TILE) || el.matches('.van-uploader__preview-image'));
+  return (
+    !el.matches(NATIVE) &&
+    el.getAttribute('aria-disabled') !== 'true' &&
+    (el.matches(ROLED) || el.matches(UPLOAD_TILE) || el.matches('.van-uploader__preview-image'))
+  );
 }
 
 /** Enter on a wheel's item takes the wheels' choice, as the sheet's confirm button does. */
@@ -194,7 +198,12 @@ export function watchKeyboard(root: Element): () => void {
   const doc = root.ownerDocument;
   const html = doc.documentElement;
   // Selection shows in classes and aria-selected; Vue rewrites tabindex when a tab changes.
-  const stopRepairs = repairAsChanged(root, repairKeyboard, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'aria-selected', 'tabindex'] });
+  const stopRepairs = repairAsChanged(root, repairKeyboard, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class', 'aria-selected', 'tabindex'],
+  });
   const pointer = (): void => setAttr(html, 'data-input', 'pointer');
   const key = (event: KeyboardEvent): void => {
     if (NAVIGATION.has(event.key)) setAttr(html, 'data-input', 'keyboard');

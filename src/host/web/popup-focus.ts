@@ -16,7 +16,8 @@ export const POPUP_ESCAPE = 'popup-escape';
 const POPUP = '.van-popup:not(.van-toast):not(.van-notify), [aria-modal="true"]';
 const FOCUSABLE =
   'a[href], button:not(:disabled), input:not(:disabled):not([type="hidden"]), select:not(:disabled), textarea:not(:disabled), [tabindex], [contenteditable]:not([contenteditable="false"])';
-const TEXT_ENTRY = 'textarea, [contenteditable], input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]):not([type="reset"]):not([type="file"])';
+const TEXT_ENTRY =
+  'textarea, [contenteditable], input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]):not([type="reset"]):not([type="file"])';
 
 function leaving(popup: Element): boolean {
   return Array.from(popup.classList).some((name) => name.endsWith('-leave-active'));
@@ -41,9 +42,7 @@ function overlayOf(popup: Element): HTMLElement | null {
 }
 
 function focusables(popup: HTMLElement): HTMLElement[] {
-  return Array.from(popup.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => !el.matches('[tabindex^="-"]') && visible(el),
-  );
+  return Array.from(popup.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => !el.matches('[tabindex^="-"]') && visible(el));
 }
 
 function focus(el: HTMLElement): void {
@@ -120,9 +119,7 @@ export function watchPopupFocus(doc: Document): () => void {
 
   const observer = new MutationObserver((records) => {
     const relevant = records.some((record) =>
-      record.type === 'attributes'
-        ? touchesPopups(record.target)
-        : [...record.addedNodes, ...record.removedNodes].some(touchesPopups),
+      record.type === 'attributes' ? touchesPopups(record.target) : [...record.addedNodes, ...record.removedNodes].some(touchesPopups),
     );
     if (relevant) scan();
   });

@@ -54,19 +54,32 @@ export function fallibleStorage(open: () => KeyValueStorage, onRefused: () => vo
   }
 
   return {
-    getItem: (key) => attempt((s) => s.getItem(key), (kept) => kept.get(key) ?? null),
+    getItem: (key) =>
+      attempt(
+        (s) => s.getItem(key),
+        (kept) => kept.get(key) ?? null,
+      ),
     setItem: (key, value) => {
       note(key, value);
-      attempt((s) => s.setItem(key, value), (kept) => void kept.set(key, value));
+      attempt(
+        (s) => s.setItem(key, value),
+        (kept) => void kept.set(key, value),
+      );
     },
     removeItem: (key) => {
       note(key, null);
-      attempt((s) => s.removeItem(key), (kept) => void kept.delete(key));
+      attempt(
+        (s) => s.removeItem(key),
+        (kept) => void kept.delete(key),
+      );
     },
     clear: () => {
       // What is cleared reads as absent, whether or not the device storage could clear it.
       for (const key of [...readable().keys(), ...changes.keys()]) note(key, null);
-      attempt((s) => s.clear(), (kept) => kept.clear());
+      attempt(
+        (s) => s.clear(),
+        (kept) => kept.clear(),
+      );
     },
   };
 }

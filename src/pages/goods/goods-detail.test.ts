@@ -5,10 +5,13 @@ import { Navigator } from '@/shell';
 import type { TestAddress } from '../../../tests/page-address.fixture';
 import { openScreen, sentTo } from '../../../tests/screen.fixture';
 
-
 const DETAIL = '/bk/goods/self/';
 
-async function openDetail(record: GoodsRecord | null, options: Parameters<typeof openScreen>[2] = {}, path: TestAddress = Navigator.url('/pages/goods/detail', { sn: 'G1001' })) {
+async function openDetail(
+  record: GoodsRecord | null,
+  options: Parameters<typeof openScreen>[2] = {},
+  path: TestAddress = Navigator.url('/pages/goods/detail', { sn: 'G1001' }),
+) {
   const { host, wrapper } = await openScreen(path, { [DETAIL]: () => ({ Data: record }) }, options);
   const sections = () =>
     wrapper.findAll('.goods-detail__section').map((s) => ({

@@ -8,7 +8,6 @@ import { TAP_BURST_MS } from '@/composables';
 import { lastSent, openScreen, sentTo, settle, type Script, type SentRequest } from '../../../tests/screen.fixture';
 import { holdRequests, json } from '../../../tests/fake-host.fixture';
 
-
 const LIST = '/bk/goods/self/list/';
 const LINK_PATH = '/bk/link/h5';
 const PAGING = { Page: '1', PageSize: '10', TotalCount: '1' };

@@ -30,7 +30,13 @@ export interface PromotionRow {
 
 export const PROMOTION_ROWS: readonly PromotionRow[] = [
   { label: '我的套餐', key: 'shop', button: '去分享', tip: '分享我的套餐，赚取订单佣金', target: '/pages/goods/index' },
-  { label: '邀请合作', key: 'invite', button: '去邀请', tip: '邀请合作商，获得合作商订单佣金', target: Navigator.url('/pages/partner/index', { type: 'invite' }) },
+  {
+    label: '邀请合作',
+    key: 'invite',
+    button: '去邀请',
+    tip: '邀请合作商，获得合作商订单佣金',
+    target: Navigator.url('/pages/partner/index', { type: 'invite' }),
+  },
 ];
 
 export interface MonthFigures {

@@ -7,15 +7,13 @@ import { createFakeHost, holdRequests, json } from '../../../tests/fake-host.fix
 import { monthFigures } from './home-entries';
 import { routesDrawing } from '../../../tests/stand-in-routes.fixture';
 
-
 // Pages other than home are stand-ins: these tests only look at where home leads.
 const ROUTES = routesDrawing(['pages/index/index']);
 
 async function openHome(monthStat: unknown) {
   const host = createFakeHost({ routes: ROUTES });
   setHost(host);
-  host.respond = (request) =>
-    request.url.includes('/bk/stat/this-month/') ? json(200, monthStat) : json(200, { Data: [], Number: 0 });
+  host.respond = (request) => (request.url.includes('/bk/stat/this-month/') ? json(200, monthStat) : json(200, { Data: [], Number: 0 }));
   useUserStore().setToken('token-1');
   host.pages.relaunch('/pages/index/index');
   const wrapper = mount(PageStackView, { props: { stack: host.pages } });
@@ -29,9 +27,15 @@ async function openHome(monthStat: unknown) {
 describe('monthFigures', () => {
   it.each([
     [{}, { SelfAmount: 0, Total: 0 }],
-    [{ SelfAmount: null, Total: null }, { SelfAmount: 0, Total: 0 }],
+    [
+      { SelfAmount: null, Total: null },
+      { SelfAmount: 0, Total: 0 },
+    ],
     [null, { SelfAmount: 0, Total: 0 }],
-    [{ SelfAmount: 1234.5, Total: 17 }, { SelfAmount: 1234.5, Total: 17 }],
+    [
+      { SelfAmount: 1234.5, Total: 17 },
+      { SelfAmount: 1234.5, Total: 17 },
+    ],
   ])('%j gives %j', (answer, figures) => {
     expect(monthFigures(answer)).toEqual(figures);
   });

@@ -71,13 +71,15 @@ describe('sign-in checks', () => {
     stop();
 
     expect(fakeHost().toasts).toEqual([]);
-    expect(server.sent('/open/login/').map((r) => r.body)).toEqual([
-      { Phone: '13812345678', PhoneCode: '654321', IdCardAfterNum: '123x', Platform: 1 },
-    ]);
+    expect(server.sent('/open/login/').map((r) => r.body)).toEqual([{ Phone: '13812345678', PhoneCode: '654321', IdCardAfterNum: '123x', Platform: 1 }]);
     expect(useUserStore().token).toBe('access-1');
     expect([getStoredToken(), getStoredRefreshToken()]).toEqual(['access-1', 'refresh-1']);
     expect(events).toEqual(['loginSuccess']);
-    expect(fakeHost().pages.pages().map((p) => p.route)).toEqual(['pages/index/index']);
+    expect(
+      fakeHost()
+        .pages.pages()
+        .map((p) => p.route),
+    ).toEqual(['pages/index/index']);
   });
 
   it('a refused sign-in keeps the page and the form, and stores nothing', async () => {
@@ -197,9 +199,7 @@ describe('SMS code and its countdown', () => {
     const login = await openPage(LOGIN);
     await login.type('手机号', '13812345678');
     await passImageCheck(login, ' 4821 ');
-    expect(server.sent('/open/captcha/register-phone').map((r) => r.body)).toEqual([
-      { Phone: '13812345678', ImgCode: 'cap-1', ImgVal: '4821', UseScene: 2 },
-    ]);
+    expect(server.sent('/open/captcha/register-phone').map((r) => r.body)).toEqual([{ Phone: '13812345678', ImgCode: 'cap-1', ImgVal: '4821', UseScene: 2 }]);
     expect(fakeHost().toasts).toEqual(['短信已发送']);
     expect(sendText(login)).toBe('60S');
 
@@ -374,10 +374,11 @@ describe('the agreement box and the diagnostic dialog', () => {
     scriptSignIn();
     const login = await openPage(LOGIN);
     await login.tap('.agreement-check span', link);
-    expect(fakeHost().pages.pages().map((p) => p.fullPath)).toEqual([
-      '/pages/login/index',
-      `/pages/user/setting/about/agreement?type=${type}`,
-    ]);
+    expect(
+      fakeHost()
+        .pages.pages()
+        .map((p) => p.fullPath),
+    ).toEqual(['/pages/login/index', `/pages/user/setting/about/agreement?type=${type}`]);
   });
 
   it('a double tap on "Hello!" shows the runtime and system information; two slow taps do not', async () => {

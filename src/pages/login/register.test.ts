@@ -16,8 +16,7 @@ const LOGIN = '/pages/login/index';
 
 const step1 = (p: OpenedPage) => p.page().findAll('.register-step')[0];
 const step2 = (p: OpenedPage) => p.page().findAll('.register-step')[1];
-const value = (p: OpenedPage, label: string) =>
-  (p.page().find(`input[aria-label="${label}"]`).element as HTMLInputElement | undefined)?.value;
+const value = (p: OpenedPage, label: string) => (p.page().find(`input[aria-label="${label}"]`).element as HTMLInputElement | undefined)?.value;
 const inviteInput = (p: OpenedPage) => p.page().find('input[aria-label="邀请码"]');
 
 async function passImageCheck(p: OpenedPage) {
@@ -217,7 +216,11 @@ describe('registration, step 2', () => {
     ]);
     expect([useUserStore().token, useUserStore().refreshToken]).toEqual(['access-2', 'refresh-2']);
     expect(events).toEqual(['loginSuccess']);
-    expect(fakeHost().pages.pages().map((p) => p.route)).toEqual(['pages/index/index']);
+    expect(
+      fakeHost()
+        .pages.pages()
+        .map((p) => p.route),
+    ).toEqual(['pages/index/index']);
   });
 
   it('Ok false: back at the login page, signed out', async () => {
@@ -228,7 +231,11 @@ describe('registration, step 2', () => {
     await page.type('身份证号', '110101199003071234');
     await tickAgreement(step2(page));
     await page.tap('.register-step button', '认证');
-    expect(fakeHost().pages.pages().map((p) => p.route)).toEqual(['pages/login/index']);
+    expect(
+      fakeHost()
+        .pages.pages()
+        .map((p) => p.route),
+    ).toEqual(['pages/login/index']);
     expect(getStoredToken()).toBeNull();
   });
 

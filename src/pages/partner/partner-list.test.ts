@@ -41,12 +41,14 @@ async function search(wrapper: VueWrapper, name: string): Promise<void> {
 }
 
 async function tapRow(wrapper: VueWrapper, label: string): Promise<void> {
-  await wrapper.findAll('.action-popup__row').find((row) => row.text() === label)?.trigger('click');
+  await wrapper
+    .findAll('.action-popup__row')
+    .find((row) => row.text() === label)
+    ?.trigger('click');
   await settle();
 }
 
-const sheetShown = (wrapper: VueWrapper, index = -1) =>
-  wrapper.findAllComponents({ name: 'ActionPopup' }).at(index)?.props('show') as boolean;
+const sheetShown = (wrapper: VueWrapper, index = -1) => wrapper.findAllComponents({ name: 'ActionPopup' }).at(index)?.props('show') as boolean;
 
 const pages = (host: FakeHost) => host.pages.pages().map((p) => p.fullPath);
 
@@ -55,12 +57,12 @@ describe('partner list', () => {
     const { host, wrapper } = await openPartners();
     expect(sentTo(host, LIST)).toEqual([{ path: LIST, query: FIRST, body: {} }]);
     expect(host.requests.filter((r) => r.url.includes(LIST)).map((r) => r.body)).toEqual([undefined]);
-    expect(wrapper.find('.partner-card').findAll('.info-row').map((row) => row.text())).toEqual([
-      '合作商周小川',
-      '账号类型企业账号',
-      '联系电话13912345678',
-      '注册时间2026-11-02 09:15:40',
-    ]);
+    expect(
+      wrapper
+        .find('.partner-card')
+        .findAll('.info-row')
+        .map((row) => row.text()),
+    ).toEqual(['合作商周小川', '账号类型企业账号', '联系电话13912345678', '注册时间2026-11-02 09:15:40']);
     expect(wrapper.find('.partner-card__settings').text()).toBe('合作设置');
     expect(wrapper.find('.search-row__more').text()).toBe('更多操作');
     expect(wrapper.find('.partner-drop-menu__total').text()).toBe('共 1 位合作商');
@@ -133,14 +135,7 @@ describe('partner list', () => {
       await tapRow(wrapper, '未认证');
       wrapper.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [new Date(2026, 10, 1), new Date(2026, 10, 3)]);
       await pressPanelButton(wrapper, '确定');
-      expect(Object.keys(lastSent(host, LIST)?.query ?? {})).toEqual([
-        ...Object.keys(FIRST),
-        'Name',
-        'Phone',
-        'RealAuth',
-        'CreatedAtBegin',
-        'CreatedAtEnd',
-      ]);
+      expect(Object.keys(lastSent(host, LIST)?.query ?? {})).toEqual([...Object.keys(FIRST), 'Name', 'Phone', 'RealAuth', 'CreatedAtBegin', 'CreatedAtEnd']);
 
       await openPanel(wrapper);
       await pressPanelButton(wrapper, '重置');

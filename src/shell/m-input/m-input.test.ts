@@ -28,6 +28,10 @@ describe('m-input', () => {
   });
 
   it('draws no hint without a placeholder', () => {
-    expect(mount(MInput, { props: { showIcon: true } }).find('.m-input__hint').exists()).toBe(false);
+    expect(
+      mount(MInput, { props: { showIcon: true } })
+        .find('.m-input__hint')
+        .exists(),
+    ).toBe(false);
   });
 });

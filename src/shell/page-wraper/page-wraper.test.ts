@@ -15,8 +15,7 @@ const framed = defineComponent({
   setup: () => () => h(PageWraper, frameProps, { default: () => h('p', { class: 'content' }, 'content') }),
 });
 const withOwnTitle = defineComponent({
-  setup: () => () =>
-    h(PageWraper, { title: '订单' }, { title: () => h('div', { class: 'own-title' }, 'own'), default: () => h('p') }),
+  setup: () => () => h(PageWraper, { title: '订单' }, { title: () => h('div', { class: 'own-title' }, 'own'), default: () => h('p') }),
 });
 const plain = defineComponent({ render: () => h('div') });
 
@@ -62,7 +61,13 @@ describe('decideNavType', () => {
 
 describe('page-wraper on the page stack', () => {
   it.each<[string, FrameProps, (pages: TestPageStack) => void, NavType, string[]]>([
-    ['lone page opened by relaunch: house relaunches at the entry page', { title: '数据' }, (p) => p.relaunch('/pages/index/data'), 'home', ['/pages/jump/index']],
+    [
+      'lone page opened by relaunch: house relaunches at the entry page',
+      { title: '数据' },
+      (p) => p.relaunch('/pages/index/data'),
+      'home',
+      ['/pages/jump/index'],
+    ],
     [
       'the same page on top of another: arrow goes back',
       { title: '数据' },
@@ -146,6 +151,10 @@ describe('page-wraper on the page stack', () => {
     ['a page the table does not name has no hidden heading', {}, '/pages/login/index', []],
   ])('%s', async (_name, props, path, headings) => {
     const { pages, view } = await open(props, (p) => p.relaunch(path));
-    expect(topFrame(view, pages).findAll('h1').map((h) => h.text())).toEqual(headings);
+    expect(
+      topFrame(view, pages)
+        .findAll('h1')
+        .map((h) => h.text()),
+    ).toEqual(headings);
   });
 });

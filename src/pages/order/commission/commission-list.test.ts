@@ -3,7 +3,6 @@ import type { CommissionRow } from '@/api';
 import { lastSent, openScreen, sentTo, settle } from '../../../../tests/screen.fixture';
 import { openPanel, pressPanelButton, tapTab } from '../order.fixture';
 
-
 const ESTIMATED = '/bk/commission/per-list';
 const SETTLED = '/bk/commission/list';
 const PAGING = { Page: '1', PageSize: '10', TotalCount: '1' };
@@ -26,7 +25,10 @@ const openCommissions = () => openScreen('/pages/order/commission/index', SCRIPT
 
 /** Picks the entry at `index` of the choice row with this label. */
 async function choose(wrapper: Awaited<ReturnType<typeof openCommissions>>['wrapper'], label: string, index: number) {
-  await wrapper.findAll('.filter-choice').find((c) => c.text().includes(label))?.trigger('click');
+  await wrapper
+    .findAll('.filter-choice')
+    .find((c) => c.text().includes(label))
+    ?.trigger('click');
   await settle();
   const sheet = wrapper.findAllComponents({ name: 'van-action-sheet' }).find((s) => s.props('title') === label);
   sheet?.vm.$emit('select', {}, index);
@@ -88,7 +90,9 @@ describe('commission lists', () => {
       SubmitEnd: '2026-06-30 23:59:59',
       ...PAGING,
     });
-    expect(Object.keys(sent?.query ?? {})).toEqual(Object.keys({ OrderSn: 0, GoodsSn: 0, UserPhone: 0, DealPartnerUni: 0, TypCommission: 0, TypSettle: 0, SubmitStart: 0, SubmitEnd: 0, ...PAGING }));
+    expect(Object.keys(sent?.query ?? {})).toEqual(
+      Object.keys({ OrderSn: 0, GoodsSn: 0, UserPhone: 0, DealPartnerUni: 0, TypCommission: 0, TypSettle: 0, SubmitStart: 0, SubmitEnd: 0, ...PAGING }),
+    );
     expect(wrapper.findAll('.commission-card__dealer').map((d) => d.text())).toEqual(['合作人员：周小川']);
 
     await openPanel(wrapper);
@@ -100,7 +104,10 @@ describe('commission lists', () => {
   it('a failed plan list opens no sheet', async () => {
     const { host, wrapper } = await openScreen('/pages/order/commission/index', SCRIPT, { failing: { '/bk/goods/self/list/': '服务繁忙' } });
     await openPanel(wrapper);
-    await wrapper.findAll('.filter-choice').find((c) => c.text().includes('套餐名称'))?.trigger('click');
+    await wrapper
+      .findAll('.filter-choice')
+      .find((c) => c.text().includes('套餐名称'))
+      ?.trigger('click');
     await settle();
     expect(wrapper.findAllComponents({ name: 'van-action-sheet' }).every((s) => !s.props('show'))).toBe(true);
     expect(host.toasts).toEqual(['服务繁忙']);

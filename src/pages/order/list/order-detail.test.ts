@@ -6,7 +6,6 @@ import { holdRequests, json } from '../../../../tests/fake-host.fixture';
 import { openScreen, sentTo, settle } from '../../../../tests/screen.fixture';
 import { orderDetailSections } from './components/order-detail-sections';
 
-
 const DETAIL = '/bk/order/pc-order-detail/';
 
 const FULL: PcOrder = {
@@ -50,7 +49,10 @@ function shown(wrapper: VueWrapper) {
         card.findAll('.info-card__row').map((row) => {
           const value = row.find('.info-card__value');
           const lines = value.findAll('.info-card__line');
-          return [row.find('.info-card__label').text(), lines.length || row.find('.info-card__label').text() === '订单备注' ? lines.map((l) => l.text()) : value.text()];
+          return [
+            row.find('.info-card__label').text(),
+            lines.length || row.find('.info-card__label').text() === '订单备注' ? lines.map((l) => l.text()) : value.text(),
+          ];
         }),
       ),
     ]),

@@ -4,7 +4,6 @@ import type { PcOrder } from '@/api';
 import { lastSent, openScreen, sentTo, settle } from '../../../../tests/screen.fixture';
 import { openPanel, pressPanelButton, tapTab } from '../order.fixture';
 
-
 const OWN = '/bk/order/my-pc-order/';
 const TEAM = '/bk/order/son-pc-order/';
 const PAGING = { Page: '1', PageSize: '10', TotalCount: '1' };
@@ -20,7 +19,9 @@ const ORDER: PcOrder = {
   SubmitAt: '2026-06-15 10:21:09',
 };
 
-const page = (rows: PcOrder[], total = rows.length) => () => ({ Data: rows, Number: total });
+const page =
+  (rows: PcOrder[], total = rows.length) =>
+  () => ({ Data: rows, Number: total });
 
 async function openOrders(script: Record<string, () => unknown> = {}) {
   return openScreen('/pages/order/list/index', { [OWN]: page([ORDER]), [TEAM]: page([]), ...script });
@@ -123,7 +124,10 @@ describe('order lists', () => {
     expect(wrapper.find('.order-list__status .van-tab--active').text()).toBe('全部');
 
     await openPanel(wrapper);
-    await wrapper.findAll('.filter-choice').find((c) => c.text().includes('合作人员'))?.trigger('click');
+    await wrapper
+      .findAll('.filter-choice')
+      .find((c) => c.text().includes('合作人员'))
+      ?.trigger('click');
     await settle();
     const sheet = wrapper.findComponent({ name: 'van-action-sheet' });
     expect(sheet.props('actions')).toEqual([
@@ -143,7 +147,10 @@ describe('order lists', () => {
     const { host, wrapper } = await openScreen('/pages/order/list/index', {}, { failing: { '/bk/partner/son/list/': '服务繁忙' } });
     await tapTab(wrapper, 'sub-tab-switch', 1);
     await openPanel(wrapper);
-    await wrapper.findAll('.filter-choice').find((c) => c.text().includes('合作人员'))?.trigger('click');
+    await wrapper
+      .findAll('.filter-choice')
+      .find((c) => c.text().includes('合作人员'))
+      ?.trigger('click');
     await settle();
     expect(wrapper.findComponent({ name: 'van-action-sheet' }).props('show')).toBe(false);
     expect(host.toasts).toEqual(['服务繁忙']);
@@ -156,11 +163,7 @@ describe('order lists', () => {
       expect(card.find('.copy-line__text').text()).toBe('PC202606150001');
       expect(card.find('.list-card__title').text()).toBe('畅享 39 元 100G 套餐');
       expect(card.find('.order-card__status').text()).toBe('归档单');
-      expect(card.findAll('.info-row').map((r) => r.text())).toEqual([
-        '收货信息赵敏 139****2211',
-        '物流状态已签收',
-        '物流信息无信息顺丰速运',
-      ]);
+      expect(card.findAll('.info-row').map((r) => r.text())).toEqual(['收货信息赵敏 139****2211', '物流状态已签收', '物流信息无信息顺丰速运']);
       expect(card.find('.order-card__shipping .info-row__value').attributes('style')).toContain('color: var(--color-success-text)');
       expect(card.find('.order-card__time').text()).toBe('下单时间：2026-06-15 10:21:09');
     });

@@ -10,7 +10,6 @@ import { openPage, settle } from '../../../../tests/screen.fixture';
 import { scriptSignIn } from '@/pages/login/login.fixture';
 import { amountText, canWithdraw, methodText } from './components/withdraw-record';
 
-
 const ROUTES = routesDrawing(['pages/order/withdraw/index', 'pages/order/withdraw/detail']);
 
 const PENDING = '/bk/payment/pending-list';
@@ -34,7 +33,11 @@ function platform(pending: unknown[], paid: unknown[] = []) {
   return scriptSignIn({
     [PENDING]: { Data: pending, Number: pending.length },
     [PAID]: { Data: paid, Number: paid.length },
-    [NAMES]: (r: { body: { Codes?: number[] } }) => json(200, BANKS.filter((b) => r.body.Codes?.includes(b.Code))),
+    [NAMES]: (r: { body: { Codes?: number[] } }) =>
+      json(
+        200,
+        BANKS.filter((b) => r.body.Codes?.includes(b.Code)),
+      ),
     [ACCOUNTS]: [
       { Sn: 'PB1', Account: '6214830571246628', Bank: 308 },
       { Sn: 'PB2', Account: 'lin@example.com', Bank: 1 },
@@ -113,14 +116,7 @@ describe('withdrawal lists', () => {
     const [pending] = cards(opened.page());
     expect(pending.find('.withdraw-card__status').text()).toBe('打款失败');
     expect(pending.find('.withdraw-card__status').attributes('style')).toContain('var(--color-danger-text)');
-    expect(rowsOf(pending)).toEqual([
-      '收款类目 号卡',
-      '提现方式 银行卡',
-      '提现账号 招商银行(6214)',
-      '结算金额 0元',
-      '佣金时间 /',
-      '提现备注 /',
-    ]);
+    expect(rowsOf(pending)).toEqual(['收款类目 号卡', '提现方式 银行卡', '提现账号 招商银行(6214)', '结算金额 0元', '佣金时间 /', '提现备注 /']);
     expect(pending.findAll('button').map((b) => b.text())).toEqual(['提现', '详情', '咨询客服']);
 
     await opened.tap('.van-tab', '已提现');
@@ -246,10 +242,7 @@ describe('confirming a withdrawal', () => {
     await settle();
     await opened.panel().find('.option-picker__choice').trigger('click');
     await settle();
-    expect(opened.view.findAll('.van-picker-column__item').map((el) => el.text())).toEqual([
-      '招商银行(6214830571246628)',
-      '支付宝(lin@example.com)',
-    ]);
+    expect(opened.view.findAll('.van-picker-column__item').map((el) => el.text())).toEqual(['招商银行(6214830571246628)', '支付宝(lin@example.com)']);
     expect(fakeHost().toasts).toEqual(['请求失败']);
   });
 });

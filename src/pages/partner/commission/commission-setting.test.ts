@@ -20,7 +20,10 @@ const isGet = (request: { method: string }) => request.method === 'GET';
 const stored = (fragment: string, record: () => unknown): Script => ({ [fragment]: (_sent, request) => (isGet(request) ? record() : {}) });
 
 const gets = (fragment: string) => fakeHost().requests.filter((r) => r.url.includes(fragment) && isGet(r)).length;
-const posts = (fragment: string) => fakeHost().requests.filter((r) => r.url.includes(fragment) && !isGet(r)).map(readRequest);
+const posts = (fragment: string) =>
+  fakeHost()
+    .requests.filter((r) => r.url.includes(fragment) && !isGet(r))
+    .map(readRequest);
 const title = (wrapper: VueWrapper) => wrapper.find('.header-title__text');
 
 async function typePercent(wrapper: VueWrapper, text: string): Promise<void> {
@@ -100,7 +103,10 @@ describe('commission settings page', () => {
 
   describe('auto-batch', () => {
     const open = (record: unknown = { CommissionPercent: 10, CommissionStatus: 1, Version: 3 }) =>
-      openScreen(Navigator.url(PAGE, { type: 'auto-batch' }), stored(BASIC, () => ({ Data: record })));
+      openScreen(
+        Navigator.url(PAGE, { type: 'auto-batch' }),
+        stored(BASIC, () => ({ Data: record })),
+      );
 
     it('shows the stored percentage and status, with the note', async () => {
       const { wrapper } = await open();
@@ -133,7 +139,10 @@ describe('commission settings page', () => {
     it('"不开启" counts as a status; 30 is sent as a number with the stored version, then read again', async () => {
       const { host, wrapper } = await open();
       await typePercent(wrapper, '30');
-      await wrapper.findAll('.van-radio').find((r) => r.text() === '不开启')?.trigger('click');
+      await wrapper
+        .findAll('.van-radio')
+        .find((r) => r.text() === '不开启')
+        ?.trigger('click');
       await submit(wrapper);
       expect(posts(BASIC).at(-1)?.body).toEqual({ CommissionPercent: 30, CommissionStatus: 0, Version: 3 });
       expect(host.toasts).toEqual(['保存成功']);
@@ -151,7 +160,11 @@ describe('commission settings page', () => {
   });
 
   describe('batch', () => {
-    const open = (answer: unknown) => openScreen(Navigator.url(PAGE, { type: 'batch', uid: 'P20003' }), stored(RELATION, () => answer));
+    const open = (answer: unknown) =>
+      openScreen(
+        Navigator.url(PAGE, { type: 'batch', uid: 'P20003' }),
+        stored(RELATION, () => answer),
+      );
 
     it.each([
       { answer: { Data: 0, Version: 0 }, shown: '' },
@@ -208,7 +221,10 @@ describe('commission settings page', () => {
     const PLANS = [plan('G1', { Commission: 60, StatusFromParent: 1, Version: 2 }), plan('G2', { Commission: 45.5, StatusFromParent: 2, Version: 0 })];
 
     const open = (rows: SubGoodsAnswerRow[] = PLANS) =>
-      openScreen(Navigator.url(PAGE, { type: 'goods', uid: 'P20003' }), stored(SUB_GOODS, () => ({ Data: rows, Number: rows.length })));
+      openScreen(
+        Navigator.url(PAGE, { type: 'goods', uid: 'P20003' }),
+        stored(SUB_GOODS, () => ({ Data: rows, Number: rows.length })),
+      );
 
     const row = (wrapper: VueWrapper, index: number) => wrapper.findAll('.sub-goods-row')[index];
 
@@ -254,7 +270,10 @@ describe('commission settings page', () => {
     it('a row stores its status with its commission as typed text, then the list is read again and "保存成功" shown', async () => {
       const { host, wrapper } = await open();
       // A status change alone sends nothing.
-      await row(wrapper, 1).findAll('.van-radio').find((r) => r.text() === '上架')?.trigger('click');
+      await row(wrapper, 1)
+        .findAll('.van-radio')
+        .find((r) => r.text() === '上架')
+        ?.trigger('click');
       await settle();
       expect(posts(SUB_COMMISSION)).toEqual([]);
 
@@ -269,9 +288,13 @@ describe('commission settings page', () => {
     });
 
     it('a commission above the partner’s own is refused by the server; the row keeps what was typed', async () => {
-      const { host, wrapper } = await openScreen(Navigator.url(PAGE, { type: 'goods', uid: 'P20003' }), {
-        [SUB_GOODS]: () => ({ Data: PLANS, Number: 2 }),
-      }, { failing: { [SUB_COMMISSION]: '合作佣金不能高于本人佣金¥80' } });
+      const { host, wrapper } = await openScreen(
+        Navigator.url(PAGE, { type: 'goods', uid: 'P20003' }),
+        {
+          [SUB_GOODS]: () => ({ Data: PLANS, Number: 2 }),
+        },
+        { failing: { [SUB_COMMISSION]: '合作佣金不能高于本人佣金¥80' } },
+      );
       await typeCommission(wrapper, 0, '95');
       await submit(wrapper, '.sub-goods-row__save');
       expect(host.toasts).toEqual(['合作佣金不能高于本人佣金¥80']);

@@ -5,16 +5,15 @@ import type { PagedAnswer } from '@/api';
 import { sentFields } from '@/components/filter-panel';
 
 /** The search state shared by the search box and the drop-menu. */
-export interface PartnerFilter
-  extends FilterRecord<
-    PartnerListQuery,
-    {
-      Name: string;
-      Phone: string;
-      /** "" when no account type is chosen; 0 (未认证) is a choice. */
-      RealAuth: number | '';
-    }
-  > {
+export interface PartnerFilter extends FilterRecord<
+  PartnerListQuery,
+  {
+    Name: string;
+    Phone: string;
+    /** "" when no account type is chosen; 0 (未认证) is a choice. */
+    RealAuth: number | '';
+  }
+> {
   /** Empty, or the first and the last day as "YYYY-MM-DD 00:00:00" / "YYYY-MM-DD 23:59:59". */
   CreatedAt: string[];
 }

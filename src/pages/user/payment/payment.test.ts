@@ -27,18 +27,15 @@ describe('"下一步" checks, in order', () => {
   // Each case: the fields from `at` on are empty; the toast is the one of `at`.
   const cases = (flow: PaymentFlow) => flow.checks.map(([field, message], at) => ({ flow, field, message, at }));
 
-  it.each([...cases(PERSONAL_FLOW), ...cases(BUSINESS_FLOW)])(
-    '$flow.kind: first empty $field stops with "$message"',
-    async ({ flow, message, at }) => {
-      usePagesHost([]);
-      const form = filled(flow);
-      for (const [field] of flow.checks.slice(at)) form[field] = '';
-      const step = mount(PaymentStep1, { props: { form, flow } });
-      await step.find('.payment-step-1__next').trigger('click');
-      expect(fakeHost().toasts).toEqual([message]);
-      expect(step.emitted('update:step')).toBeUndefined();
-    },
-  );
+  it.each([...cases(PERSONAL_FLOW), ...cases(BUSINESS_FLOW)])('$flow.kind: first empty $field stops with "$message"', async ({ flow, message, at }) => {
+    usePagesHost([]);
+    const form = filled(flow);
+    for (const [field] of flow.checks.slice(at)) form[field] = '';
+    const step = mount(PaymentStep1, { props: { form, flow } });
+    await step.find('.payment-step-1__next').trigger('click');
+    expect(fakeHost().toasts).toEqual([message]);
+    expect(step.emitted('update:step')).toBeUndefined();
+  });
 
   it.each([PERSONAL_FLOW, BUSINESS_FLOW])('$kind: only one empty field names that field; spaces count as empty', async (flow) => {
     usePagesHost([]);
@@ -51,7 +48,9 @@ describe('"下一步" checks, in order', () => {
   it('the company permit is named before the missing photos of the representative', async () => {
     usePagesHost([]);
     const form = { ...filled(BUSINESS_FLOW), AccountOpeningLicense: '', Pic1: '', Pic2: '', Pic3: '' };
-    await mount(PaymentStep1, { props: { form, flow: BUSINESS_FLOW } }).find('.payment-step-1__next').trigger('click');
+    await mount(PaymentStep1, { props: { form, flow: BUSINESS_FLOW } })
+      .find('.payment-step-1__next')
+      .trigger('click');
     expect(fakeHost().toasts).toEqual(['请上传公司开户许可证']);
   });
 
@@ -107,7 +106,9 @@ describe('payment verification page', () => {
 /** Uploads one picture into the panel of a field; the platform answers the key. */
 async function upload(page: () => ReturnType<Awaited<ReturnType<typeof openPage>>['page']>, field: string, key: string): Promise<void> {
   const host = fakeHost();
-  host.pickResult = [{ file: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])]), name: `${field}.png`, previewUrl: `blob:${field}` }];
+  host.pickResult = [
+    { file: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])]), name: `${field}.png`, previewUrl: `blob:${field}` },
+  ];
   host.uploadRespond = () => json(200, { Data: key });
   await page().find(`[data-field="${field}"] .van-uploader__input-wrapper`).trigger('click');
   await settle();
@@ -121,7 +122,13 @@ describe('signing', () => {
     useUserStore().setDesc([{ Title: 'sign', Content: SIGN }]);
     const opened = await openPage(Navigator.url(PAGE, { type }), '/pages/user/index');
     if (type === 'business') {
-      for (const [label, text] of Object.entries({ 请输入企业法人: COMPANY_TEXTS.Name, 请输入身份证号: COMPANY_TEXTS.IdCard, 请输入企业名称: COMPANY_TEXTS.CompanyName, 请输入信用代码: COMPANY_TEXTS.BusinessLicenseId, 请输入联系电话: COMPANY_TEXTS.Phone })) {
+      for (const [label, text] of Object.entries({
+        请输入企业法人: COMPANY_TEXTS.Name,
+        请输入身份证号: COMPANY_TEXTS.IdCard,
+        请输入企业名称: COMPANY_TEXTS.CompanyName,
+        请输入信用代码: COMPANY_TEXTS.BusinessLicenseId,
+        请输入联系电话: COMPANY_TEXTS.Phone,
+      })) {
         await opened.type(label, text);
       }
       await upload(opened.page, 'BusinessLicenseImg', 'partner/licence.png');
@@ -167,7 +174,9 @@ describe('signing', () => {
 
   it('a second tap while the first is under way sends nothing more', async () => {
     const { server, page } = await reachStepThree('personal', {});
-    const button = page().findAll('button').find((b) => b.text() === '确认签署');
+    const button = page()
+      .findAll('button')
+      .find((b) => b.text() === '确认签署');
     await button?.trigger('click');
     await button?.trigger('click');
     await settle();
@@ -181,10 +190,14 @@ describe('signing', () => {
     expect(page().find('.payment-step-3').exists()).toBe(true);
     expect(stackPaths(host)).toEqual(['/pages/user/index', `/${EDIT}?type=business`]);
     await tap('button', '上一步');
-    const values = page().findAll('.payment-step-1__input input').map((i) => (i.element as HTMLInputElement).value);
+    const values = page()
+      .findAll('.payment-step-1__input input')
+      .map((i) => (i.element as HTMLInputElement).value);
     expect(values).toEqual([COMPANY_TEXTS.Name, COMPANY_TEXTS.IdCard, COMPANY_TEXTS.CompanyName, COMPANY_TEXTS.BusinessLicenseId, COMPANY_TEXTS.Phone]);
     // The pictures come back through their viewing addresses.
-    const shown = page().findAll('.id-photo-upload .van-uploader__preview-image img').map((img) => img.attributes('src'));
+    const shown = page()
+      .findAll('.id-photo-upload .van-uploader__preview-image img')
+      .map((img) => img.attributes('src'));
     expect(shown).toEqual(['licence', 'permit', 'front', 'back', 'avatar'].map((n) => `https://img.test/view/partner/${n}.png`));
     expect(server.sent(COMPANY_PATH)).toHaveLength(1);
   });

@@ -48,7 +48,11 @@ async function open(address: TestAddress, answers: Record<string, unknown> = {})
       .page()
       .findAll('.verification-cells__row')
       .map((cell) => [cell.find('.van-cell__title').text(), cell.find('.van-cell__value').text()]);
-  const picturesEnabled = () => opened.page().findAll('.verification-cells__picture').map((p) => !p.classes().includes('image-upload--disabled'));
+  const picturesEnabled = () =>
+    opened
+      .page()
+      .findAll('.verification-cells__picture')
+      .map((p) => !p.classes().includes('image-upload--disabled'));
   return { host, server, ...opened, cells, picturesEnabled };
 }
 
@@ -67,9 +71,11 @@ describe('verification management, personal (auth 1)', () => {
       ['认证时间', '2026-03-01 10:00:00'],
       ['更新时间', '2026-05-02 11:30:00'],
     ]);
-    expect(page().findAll('.verification-cells .van-uploader__preview-image img').map((i) => i.attributes('src'))).toEqual(
-      ['p1', 'p2', 'p3'].map((n) => `https://img.test/view/partner/${n}.png`),
-    );
+    expect(
+      page()
+        .findAll('.verification-cells .van-uploader__preview-image img')
+        .map((i) => i.attributes('src')),
+    ).toEqual(['p1', 'p2', 'p3'].map((n) => `https://img.test/view/partner/${n}.png`));
     expect(picturesEnabled()).toEqual([false, false, false]);
 
     await tap('button', '修改认证信息');
@@ -84,7 +90,9 @@ describe('verification management, personal (auth 1)', () => {
   it('a replaced picture is saved with the rest of the record and its version', async () => {
     const { host, server, page, tap } = await open(Navigator.url(PAGE, { auth: 1 }));
     await tap('button', '修改认证信息');
-    host.pickResult = [{ file: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])]), name: 'new.png', previewUrl: 'blob:new' }];
+    host.pickResult = [
+      { file: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])]), name: 'new.png', previewUrl: 'blob:new' },
+    ];
     host.uploadRespond = () => json(200, { Data: 'partner/new-back.png' });
     const back = page().find('[data-field="Pic2"]');
     await back.find('.van-uploader__preview-delete').trigger('click');
@@ -179,7 +187,21 @@ describe('verification management, not verified', () => {
     expect(fakeHost().dialogs[0]).toMatchObject({ content: '请先进行认证' });
     expect(server.sent(PERSONAL_PATH).concat(server.sent(COMPANY_PATH))).toEqual([]);
     expect(cells().map(([label, value]) => [label, value === '' || value === '企业账号'])).toEqual(
-      ['账号类型', '企业法人', '身份证号', '企业名称', '统一信用编码', '联系电话', '营业执照', '开户许可证', '头像面', '国徽面', '免冠照', '认证时间', '更新时间'].map((l) => [l, true]),
+      [
+        '账号类型',
+        '企业法人',
+        '身份证号',
+        '企业名称',
+        '统一信用编码',
+        '联系电话',
+        '营业执照',
+        '开户许可证',
+        '头像面',
+        '国徽面',
+        '免冠照',
+        '认证时间',
+        '更新时间',
+      ].map((l) => [l, true]),
     );
   });
 

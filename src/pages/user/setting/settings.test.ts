@@ -95,7 +95,9 @@ describe('account closure', () => {
       await opened.type('请输入确认注销', phrase);
     };
     const press = async (label: '确定' | '暂不注销') => {
-      await dialog().find(label === '确定' ? '.van-dialog__cancel' : '.van-dialog__confirm').trigger('click');
+      await dialog()
+        .find(label === '确定' ? '.van-dialog__cancel' : '.van-dialog__confirm')
+        .trigger('click');
       await settle();
     };
     return { host, server, opened, dialogOpen, ask, fill, press };

@@ -37,7 +37,11 @@ function consultation(initial: ServerMessage[]) {
 async function openChat(status: 1 | 2, initial: ServerMessage[] = [message(1, 1, '套餐什么时候发货？'), message(2, 2, '您好，正在为您核实。')]) {
   const platform = consultation(initial);
   const opened = await openPage(Navigator.url(`/${CHAT}`, { sn: 'WO1', status }), '/pages/user/worksheet/index');
-  const texts = () => opened.page().findAll('.chat-message').map((m) => m.find('.chat-message__text').text());
+  const texts = () =>
+    opened
+      .page()
+      .findAll('.chat-message')
+      .map((m) => m.find('.chat-message__text').text());
   const listened = () => platform.server.sent(LISTEN).length;
   /** Moves the fake clock on and lets the answers land. */
   const wait = async (ms: number) => {
@@ -53,7 +57,14 @@ describe('consultation chat', () => {
     expect(server.sent(CONTENT).map((r) => r.query)).toEqual([{ Sn: 'WO1' }]);
     const rows = page().findAll('.chat-message');
     const writer = (r: (typeof rows)[number]) => r.find('.visually-hidden').text();
-    expect(rows.map((r) => [writer(r), r.find('.chat-message__text').text(), r.classes().includes('chat-message--mine'), r.find('.chat-message__avatar').attributes('src')])).toEqual([
+    expect(
+      rows.map((r) => [
+        writer(r),
+        r.find('.chat-message__text').text(),
+        r.classes().includes('chat-message--mine'),
+        r.find('.chat-message__avatar').attributes('src'),
+      ]),
+    ).toEqual([
       ['我：', '看图', true, '/static/user/avatar.png'],
       ['客服：', '收到', false, '/static/user/service.png'],
     ]);
@@ -185,7 +196,12 @@ describe('replying', () => {
     const posts = server.sent(CONTENT).filter((r) => 'Sn' in r.body);
     expect(posts.map((r) => r.body)).toEqual([{ Content: '请问几天到？', Imgs: [], Sn: 'WO1' }]);
     // Read on from the newest message held before the reply, so the reply shows too.
-    expect(server.sent(CONTENT).filter((r) => !('Sn' in r.body)).map((r) => r.query.Id)).toEqual([undefined, '2']);
+    expect(
+      server
+        .sent(CONTENT)
+        .filter((r) => !('Sn' in r.body))
+        .map((r) => r.query.Id),
+    ).toEqual([undefined, '2']);
     expect(texts().at(-1)).toBe('请问几天到？');
 
     expect(button().classes()).toContain('van-button--loading');

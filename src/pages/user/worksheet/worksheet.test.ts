@@ -37,7 +37,11 @@ describe('consultation list', () => {
     await tap('.van-tab', '已完结');
     expect(server.sent(ORDERS).map((r) => r.query.Status)).toEqual(['1', '2']);
     expect(rows(page)).toEqual([['产品', '套餐能换吗', false]]);
-    expect(page().findAll('button').some((b) => b.text() === '我要咨询')).toBe(false);
+    expect(
+      page()
+        .findAll('button')
+        .some((b) => b.text() === '我要咨询'),
+    ).toBe(false);
     await page().find('.work-order-cells__row').trigger('click');
     expect(stackPaths(host).at(-1)).toBe('/pages/user/worksheet/chat?sn=WO9&status=2');
     // Back from the chat: the same tab is read again.
@@ -46,13 +50,20 @@ describe('consultation list', () => {
     expect(server.sent(ORDERS).map((r) => r.query.Status)).toEqual(['1', '2', '2']);
     await tap('.van-tab', '进行中');
     expect(rows(page)).toEqual([['订单', '订单还没发货', false]]);
-    expect(page().findAll('button').some((b) => b.text() === '我要咨询')).toBe(true);
+    expect(
+      page()
+        .findAll('button')
+        .some((b) => b.text() === '我要咨询'),
+    ).toBe(true);
   });
 
   it('a late answer for the tab left behind does not replace the tab shown', async () => {
     const { server } = platform({});
     const held: Array<() => void> = [];
-    server.answer(ORDERS, (r: SentRequest) => new Promise((resolve) => held.push(() => resolve(json(200, { Data: [order(`WO-${r.query.Status}`, 1, `状态${r.query.Status}`)] })))));
+    server.answer(
+      ORDERS,
+      (r: SentRequest) => new Promise((resolve) => held.push(() => resolve(json(200, { Data: [order(`WO-${r.query.Status}`, 1, `状态${r.query.Status}`)] })))),
+    );
     const { page, tap } = await openPage(`/${LIST}`, '/pages/user/index');
     await tap('.van-tab', '已完结');
     held[1]();
@@ -90,7 +101,9 @@ describe('new consultation', () => {
     const { picker, page } = await openQuestion(query);
     expect(picker().text()).toBe(type);
     expect(picker().classes().includes('option-picker--disabled')).toBe(fixed);
-    const codeRow = page().findAll('.question__row').find((r) => r.find('.van-cell__title').text() === '套餐编码');
+    const codeRow = page()
+      .findAll('.question__row')
+      .find((r) => r.find('.van-cell__title').text() === '套餐编码');
     expect(codeRow ? (codeRow.find('input').element as HTMLInputElement).value : null).toBe(code);
   });
 
@@ -112,7 +125,9 @@ describe('new consultation', () => {
   it('once made, the consultation cannot be made again: two taps send it once, and back from its chat is the list', async () => {
     const { host, server, type, page } = await openQuestion({ type: 2 });
     await type('请详细描述咨询内容，有助于客服快速回复处理', '订单还没发货');
-    const submit = page().findAll('button').find((b) => b.text() === '提交');
+    const submit = page()
+      .findAll('button')
+      .find((b) => b.text() === '提交');
     await submit?.trigger('click');
     await submit?.trigger('click');
     await settle();
@@ -126,7 +141,9 @@ describe('new consultation', () => {
 
   it('with nothing entered it still sends (the platform answers), and a second tap meanwhile sends nothing more', async () => {
     const { host, server, page } = await openQuestion({}, () => json(400, { Msg: '请选择咨询类型' }));
-    const submit = page().findAll('button').find((b) => b.text() === '提交');
+    const submit = page()
+      .findAll('button')
+      .find((b) => b.text() === '提交');
     await submit?.trigger('click');
     await submit?.trigger('click');
     await settle();

@@ -49,7 +49,11 @@ describe('agreement page', () => {
     expect(page.find('.van-loading').exists()).toBe(false);
     expect(page.find('.agreement-page__empty').text()).toBe('暂无内容');
     await page.find('.header-title__icon[data-nav="back"]').trigger('click');
-    expect(fakeHost().pages.pages().map((p) => p.route)).toEqual(['pages/login/index']);
+    expect(
+      fakeHost()
+        .pages.pages()
+        .map((p) => p.route),
+    ).toEqual(['pages/login/index']);
   });
 
   it('a known type whose text never came (the load failed) ends its wait with "暂无内容"', async () => {

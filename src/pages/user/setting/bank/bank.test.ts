@@ -10,7 +10,6 @@ import { routesDrawing } from '../../../../../tests/stand-in-routes.fixture';
 import { openPage, settle, type OpenedPage } from '../../../../../tests/screen.fixture';
 import { scriptSignIn } from '@/pages/login/login.fixture';
 
-
 const LIST = 'pages/user/setting/bank/edit';
 const FORM = 'pages/user/setting/bank/index';
 const ROUTES = routesDrawing([LIST, FORM]);
@@ -47,7 +46,11 @@ function platform(accounts: unknown[] = [], bankSn = '') {
   return scriptSignIn({
     [ACCOUNTS_PATH]: accounts,
     '/bk/partner/self/info/': { Name: '林小满', BankSn: bankSn, RealAuth: 1 },
-    [NAMES]: (r: { body: { Codes?: number[] } }) => json(200, [{ Code: 1, Name: '支付宝' }, ...BANKS].filter((b) => r.body.Codes?.includes(b.Code))),
+    [NAMES]: (r: { body: { Codes?: number[] } }) =>
+      json(
+        200,
+        [{ Code: 1, Name: '支付宝' }, ...BANKS].filter((b) => r.body.Codes?.includes(b.Code)),
+      ),
     [ALL_BANKS]: BANKS,
     [ADD]: { Data: {} },
   });
@@ -91,7 +94,12 @@ describe('payout account list', () => {
     fakeHost().pages.back();
     await settle();
     expect(server.sent(ACCOUNTS_PATH)).toHaveLength(2);
-    expect(opened.page().findAll('.account-row').map((r) => r.find('.account-row__default').exists())).toEqual([false, true]);
+    expect(
+      opened
+        .page()
+        .findAll('.account-row')
+        .map((r) => r.find('.account-row__default').exists()),
+    ).toEqual([false, true]);
   });
 });
 
@@ -151,7 +159,10 @@ describe('verification gate', () => {
 
 describe('payout account form', () => {
   async function choose(opened: OpenedPage, row: string, label: string): Promise<void> {
-    const item = opened.page().findAll('.form-item').find((r) => r.find('.form-item__label').text() === row);
+    const item = opened
+      .page()
+      .findAll('.form-item')
+      .find((r) => r.find('.form-item__label').text() === row);
     await item?.find('.option-picker__choice').trigger('click');
     await settle();
     const option = opened.view.findAll('.van-popup--bottom:not([style*="display: none"]) .van-picker-column__item').find((el) => el.text() === label);
@@ -162,12 +173,22 @@ describe('payout account form', () => {
     await confirm[0].trigger('click');
     await settle();
   }
-  const labels = (opened: OpenedPage) => opened.page().findAll('.form-item__label').map((l) => l.text());
+  const labels = (opened: OpenedPage) =>
+    opened
+      .page()
+      .findAll('.form-item__label')
+      .map((l) => l.text());
 
   type Step = (opened: OpenedPage) => Promise<void>;
-  const kind = (label: string): Step => (o) => choose(o, '提现方式', label);
+  const kind =
+    (label: string): Step =>
+    (o) =>
+      choose(o, '提现方式', label);
   const bank: Step = (o) => choose(o, '开户银行', '招商银行');
-  const typeIn = (label: string, text: string): Step => (o) => o.type(label, text);
+  const typeIn =
+    (label: string, text: string): Step =>
+    (o) =>
+      o.type(label, text);
 
   it.each<[string, Step[], string]>([
     ['a card without bank', [], '开户银行不能为空'],
@@ -231,7 +252,12 @@ describe('payout account form', () => {
     server.answer('/bk/partner-bank/PB1', account('PB1', { Bank: 102, BankType: 2, IsDefault: false }));
     const opened = await openPage(Navigator.url(`/${FORM}`, { sn: 'PB1' }));
     expect(opened.page().find('.header-title__text').text()).toBe('编辑提现信息');
-    expect(opened.page().findAll('.option-picker__value').map((v) => v.text())).toEqual(['企业银行卡', '工商银行']);
+    expect(
+      opened
+        .page()
+        .findAll('.option-picker__value')
+        .map((v) => v.text()),
+    ).toEqual(['企业银行卡', '工商银行']);
     const inputs = opened.page().findAll('.bank-form__input input');
     expect(inputs.map((i) => [i.attributes('placeholder'), (i.element as HTMLInputElement).value])).toEqual([
       ['林小满', ''],

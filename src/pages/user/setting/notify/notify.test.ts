@@ -35,7 +35,12 @@ describe('message centre', () => {
     const { opened } = await openCentre(list);
     expect(useUserStore().system.notifyUnread).toBe(0);
     expect(JSON.parse(localStore.get<string>('system') ?? '{}').notifyUnread).toBe(0);
-    expect(opened.page().findAll('.message-card__title').map((t) => t.text())).toEqual(list.map((m) => m.Title));
+    expect(
+      opened
+        .page()
+        .findAll('.message-card__title')
+        .map((t) => t.text()),
+    ).toEqual(list.map((m) => m.Title));
     expect(opened.page().find('.van-empty').exists()).toBe(list.length === 0);
   });
 
@@ -61,7 +66,12 @@ describe('message centre', () => {
   it.each([
     [1, 'GD-8&x=1', [BELOW, CENTRE, '/pages/goods/detail?sn=GD-8%26x%3D1'], { sn: 'GD-8&x=1' }],
     [2, 'ignored', ['/pages/index/index'], {}],
-    [3, 'https://www.larivo.example/n?a=1', [BELOW, CENTRE, '/pages/webview/index?open=https%3A%2F%2Fwww.larivo.example%2Fn%3Fa%3D1'], { open: 'https://www.larivo.example/n?a=1' }],
+    [
+      3,
+      'https://www.larivo.example/n?a=1',
+      [BELOW, CENTRE, '/pages/webview/index?open=https%3A%2F%2Fwww.larivo.example%2Fn%3Fa%3D1'],
+      { open: 'https://www.larivo.example/n?a=1' },
+    ],
     [0, 'x', [BELOW, CENTRE], null],
     [null, 'x', [BELOW, CENTRE], null],
     [9, 'x', [BELOW, CENTRE], null],

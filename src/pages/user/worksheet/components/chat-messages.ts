@@ -31,9 +31,7 @@ export const fromServer = (message: ServerMessage): WorkOrderMessage => ({ ...me
  */
 export function mergeMessages(incoming: readonly WorkOrderMessage[], held: readonly WorkOrderMessage[]): WorkOrderMessage[] {
   const seen = new Set<number>();
-  return [...incoming, ...held]
-    .filter((message) => (seen.has(message.Id) ? false : (seen.add(message.Id), true)))
-    .sort((a, b) => b.Id - a.Id);
+  return [...incoming, ...held].filter((message) => (seen.has(message.Id) ? false : (seen.add(message.Id), true))).sort((a, b) => b.Id - a.Id);
 }
 
 /** What content-listen answers. */

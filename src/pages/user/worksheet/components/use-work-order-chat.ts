@@ -46,9 +46,7 @@ export function useWorkOrderChat(sn: string, status: number) {
 
   async function load(append: boolean): Promise<void> {
     const id = append ? newestId() : undefined;
-    const answer = await quietly(
-      callApi({ fun: 'user.getWorkOrder', params: id === undefined ? { Sn: sn } : { Sn: sn, Id: id } }),
-    );
+    const answer = await quietly(callApi({ fun: 'user.getWorkOrder', params: id === undefined ? { Sn: sn } : { Sn: sn, Id: id } }));
     if (!answer || left) return;
     const incoming = (Array.isArray(answer.Data) ? answer.Data : []).map(fromServer);
     messages.value = mergeMessages(incoming, append ? messages.value : []);
@@ -82,14 +80,17 @@ export function useWorkOrderChat(sn: string, status: number) {
     schedule();
   }
 
-  const { busy: sending, run: sendReply } = useBusyAction(async (): Promise<void> => {
-    replyOpen.value = false;
-    const sent = await succeeded(callApi({ fun: 'user.submitWorkOrderContent', data: { ...reply, Imgs: [...reply.Imgs], Sn: sn } }));
-    // Read on from the newest message held, so the reply itself comes back with whatever followed it.
-    if (sent) void load(true);
-    reply.Content = '';
-    reply.Imgs = [];
-  }, { restMs: REPLY_GUARD_MS });
+  const { busy: sending, run: sendReply } = useBusyAction(
+    async (): Promise<void> => {
+      replyOpen.value = false;
+      const sent = await succeeded(callApi({ fun: 'user.submitWorkOrderContent', data: { ...reply, Imgs: [...reply.Imgs], Sn: sn } }));
+      // Read on from the newest message held, so the reply itself comes back with whatever followed it.
+      if (sent) void load(true);
+      reply.Content = '';
+      reply.Imgs = [];
+    },
+    { restMs: REPLY_GUARD_MS },
+  );
 
   /** "继续咨询" opens the reply sheet; with the sheet open the same button sends. */
   function replyButton(): void {

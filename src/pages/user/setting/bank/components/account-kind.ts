@@ -25,8 +25,22 @@ export function kindFields(kind: AccountKind, bank: BankAccount['Bank']): Pick<B
 /** Captions and placeholders of the holder and number inputs, and the words of their toasts. */
 export function holderTexts(kind: AccountKind | '') {
   return kind === 2
-    ? { nameLabel: '账号姓名', accountLabel: '账号', namePlaceholder: '请输入账号姓名', accountPlaceholder: '请输入账号', nameWord: '账户姓名', accountWord: '支付宝账号' }
-    : { nameLabel: '开户姓名', accountLabel: '银行账号', namePlaceholder: '请输入开户姓名', accountPlaceholder: '请输入银行账号', nameWord: '开户姓名', accountWord: '银行账号' };
+    ? {
+        nameLabel: '账号姓名',
+        accountLabel: '账号',
+        namePlaceholder: '请输入账号姓名',
+        accountPlaceholder: '请输入账号',
+        nameWord: '账户姓名',
+        accountWord: '支付宝账号',
+      }
+    : {
+        nameLabel: '开户姓名',
+        accountLabel: '银行账号',
+        namePlaceholder: '请输入开户姓名',
+        accountPlaceholder: '请输入银行账号',
+        nameWord: '开户姓名',
+        accountWord: '银行账号',
+      };
 }
 
 export function newAccount(): BankAccount {

@@ -53,9 +53,7 @@ export function useAccountForm() {
     const body = prepared();
     if (!body) return;
     const done = await succeeded(
-      editing.value
-        ? callApi({ fun: 'user.editBank', params: { sn: sn.value }, data: body })
-        : callApi({ fun: 'user.addBank', data: body }),
+      editing.value ? callApi({ fun: 'user.editBank', params: { sn: sn.value }, data: body }) : callApi({ fun: 'user.addBank', data: body }),
     );
     // A failed save keeps the form with what was typed.
     if (!done) return;
