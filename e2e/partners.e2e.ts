@@ -70,7 +70,7 @@ describe('partner channel', () => {
     const all = await subPartners();
     expect(all.Number).toBeGreaterThan(10);
     await expect.poll(() => cards(page).count()).toBe(10);
-    await expect(topPage(page, PARTNERS).locator('.partner-drop-menu__total').textContent()).resolves.toBe(`共 ${all.Number} 位合作商`);
+    await expect.poll(async () => (await topPage(page, PARTNERS).locator('.partner-drop-menu__total').textContent())?.trim()).toBe(`共 ${all.Number} 位合作商`);
     await expect(cards(page).locator('.partner-card__name .info-row__value').allTextContents()).resolves.toEqual(all.Data.map((p) => p.Name));
     await rest(page);
     await screenshot(page, 'partners-list');
