@@ -9,7 +9,7 @@ import type { Result } from 'axe-core';
 import { PAGE_ROUTES, findRoute } from '../src/shell/routes';
 import { SEED } from '../server/context';
 import { PAID } from '../server/modules/payments/payment-record';
-import { DEMO, openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
+import { motionAtRest, DEMO, openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
 
 let platform: Platform;
 let phone: Phone;
@@ -68,7 +68,7 @@ const findings: Finding[] = [];
 /** Lets requests answer and animations come to rest before a look. */
 const settle = async (page: Page) => {
   await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(500);
+  await motionAtRest(page);
 };
 
 /** "fg on bg ratio" of a contrast finding, to see what to change. */

@@ -2,7 +2,7 @@
 // with a picture, the agent's answer arriving through the poll, a reply, the end and its rating.
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, signedInClient, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
+import { motionAtRest, openPhone, screenshot, signedInClient, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
 
 const CENTER = 'pages/user/index';
 const LIST = 'pages/user/worksheet/index';
@@ -72,7 +72,7 @@ describe('a consultation', () => {
     await (await chooser).setFiles(resolve('public/static/images/m-pay-personal.png'));
     await question.locator('.consult-form .van-uploader__preview-image img').waitFor();
     await expect.poll(() => question.locator('.consult-form .van-uploader__mask').count(), { timeout: 10000 }).toBe(0);
-    await page.waitForTimeout(300);
+    await motionAtRest(page);
     await screenshot(page, 'consult-question');
     // A second tap while the first is on its way makes no second consultation.
     await question.getByRole('button', { name: '提交' }).dblclick();
@@ -87,14 +87,15 @@ describe('a consultation', () => {
     // The answer comes with the next listen, within the 5000 ms of the poll.
     await expect.poll(() => bubbles.count(), { timeout: 9000 }).toBe(2);
     await expect(bubbles.nth(1).locator('.chat-message__text').textContent()).resolves.toContain('提现审核通过后');
-    await chat.locator('.chat-message .van-uploader__preview-image img').first().waitFor();
-    await page.waitForTimeout(400);
+    const sent = chat.locator('.chat-message .van-uploader__preview-image img').first();
+    await expect.poll(() => sent.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+    await motionAtRest(page);
     await screenshot(page, 'consult-chat');
 
     await chat.getByRole('button', { name: '继续咨询' }).click();
     const sheet = page.locator('.chat__sheet:visible');
     await sheet.locator('textarea').fill('好的，谢谢，请尽快处理。');
-    await page.waitForTimeout(300);
+    await motionAtRest(page);
     await screenshot(page, 'consult-reply');
     await chat.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => bubbles.last().locator('.chat-message__text').textContent()).toBe('好的，谢谢，请尽快处理。');
@@ -102,7 +103,7 @@ describe('a consultation', () => {
     await chat.locator('.chat__end').click();
     const dialog = page.locator('.close-dialog:visible');
     await dialog.locator('.van-rate__item').nth(3).click();
-    await page.waitForTimeout(300);
+    await motionAtRest(page);
     await screenshot(page, 'consult-close');
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => page.locator('.van-toast').textContent()).toBe('咨询已关闭');

@@ -54,6 +54,7 @@ const frameOf = (page: Page) => page.frameLocator(`.page-frame[data-page="${WEBV
 
 /** The app still shows the web view, at its own address, after whatever the frame tried. */
 async function expectAppStays(page: Page): Promise<void> {
+  // A pause on purpose: what is tried is that nothing moves the app away within it.
   await page.waitForTimeout(600);
   expect(page.url().startsWith(`${platform.url}/`)).toBe(true);
   expect(page.url()).toContain(WEBVIEW);
@@ -182,6 +183,7 @@ describe('article markup', () => {
       await screenshot(page, 'article-contained');
 
       await content.getByText('运行脚本').click();
+      // A pause on purpose: the script must not close the article within it.
       await page.waitForTimeout(300);
       await expect(detail.isVisible()).resolves.toBe(true);
 
@@ -222,6 +224,7 @@ describe('path parameters', () => {
       const sent = await apiRequestsDuring(page, async () => {
         await openAt(page, `pages/goods/detail?sn=${encodeURIComponent(sn)}`);
         await page.locator('.van-toast__text', { hasText: '请求失败' }).first().waitFor();
+        // A pause on purpose: room for a request that must not be sent.
         await page.waitForTimeout(300);
       });
       expect(sent.filter((path) => path.startsWith('/bk/goods/self/') || path.includes('partner-bank'))).toEqual([]);
@@ -272,8 +275,9 @@ describe('session expiry under load', () => {
       await openAt(page, 'pages/index/index');
       const home = topPage(page, 'pages/index/index');
       await home.locator('.knowledge-list__row').first().waitFor();
+      await expect.poll(() => refused).toBeGreaterThan(3);
+      // A pause on purpose: room for a second refresh that must not come.
       await page.waitForTimeout(800);
-      expect(refused).toBeGreaterThan(3);
       expect(refreshes).toBe(1);
       await expect(page.getByRole('dialog').filter({ hasText: '登录已过期' }).count()).resolves.toBe(0);
       await expect(home.getByText('加载失败，点击重试').count()).resolves.toBe(0);
@@ -300,6 +304,7 @@ describe('session expiry under load', () => {
         await openAt(page, 'pages/index/index');
         const dialog = page.getByRole('dialog').filter({ hasText: '登录已过期' });
         await dialog.waitFor();
+        // A pause on purpose: room for a second refresh or dialog that must not come.
         await page.waitForTimeout(800);
         page.off('request', listen);
         return count;

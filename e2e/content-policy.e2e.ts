@@ -2,7 +2,7 @@
 // pictures, charts and posters and show a web page run without one violation.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TAP_BURST_MS } from '../src/composables/use-busy-action';
-import { openPhone, openSignedInPhone, screenshot, startPlatform, topPage, type Phone, type Platform } from './support';
+import { motionAtRest, openPhone, openSignedInPhone, screenshot, startPlatform, topPage, type Phone, type Platform } from './support';
 
 let platform: Platform;
 let phone: Phone;
@@ -28,7 +28,8 @@ describe('the app under its content policy', () => {
     expect(answer?.headers()['content-security-policy']).toContain("script-src 'self' 'sha256-");
     const home = topPage(page, HOME);
     await home.getByText('本月预计收益').waitFor();
-    await page.waitForTimeout(800);
+    await expect.poll(() => home.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+    await motionAtRest(page);
     await screenshot(page, 'content-policy-home');
     const broken = await home
       .locator('img')
@@ -66,7 +67,7 @@ describe('the app under its content policy', () => {
     await goods.getByRole('menuitem', { name: '打开链接' }).click();
     await topPage(page, 'pages/webview/index').waitFor();
     await page.frameLocator('.webview__frame').getByText('如需办理').waitFor();
-    await page.waitForTimeout(400);
+    await motionAtRest(page);
     await screenshot(page, 'content-policy-web-page');
     expect(violations(phone.errors)).toEqual([]);
   });

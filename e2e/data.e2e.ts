@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { skipPrivacyPrompt } from './privacy-consent';
-import { openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform, signedInClient } from './support';
+import { countUpsAtRest, motionAtRest, openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform, signedInClient } from './support';
 
 interface DayPoint {
   StatAt: string;
@@ -61,8 +61,8 @@ async function settledTexts(locator: Locator, expected: string[]): Promise<void>
 
 async function pictureOf(page: Page, name: string, scrollTop?: number): Promise<void> {
   if (scrollTop !== undefined) await dataScreen().evaluate((el, top) => el.scrollTo(0, top), scrollTop);
-  // let count-ups and the tab line come to rest
-  await page.waitForTimeout(400);
+  await countUpsAtRest(page);
+  await motionAtRest(page);
   await screenshot(page, name);
 }
 

@@ -2,7 +2,7 @@
 // filters narrowing them, a plan's share sheet and poster, and its detail.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { motionAtRest, screenshot, startPlatform, topPage, type Phone, type Platform, openSignedInPhone, signedInClient } from './support';
+import { scrollListUntil, motionAtRest, screenshot, startPlatform, topPage, type Phone, type Platform, openSignedInPhone, signedInClient } from './support';
 
 let platform: Platform;
 let phone: Phone;
@@ -41,11 +41,7 @@ const titles = (page: Page) => cards(page).locator('.goods-card__title').allText
 const rest = (page: Page) => motionAtRest(page);
 
 async function scrollToEnd(page: Page): Promise<void> {
-  for (let i = 0; i < 20; i += 1) {
-    await frame(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    if (await frame(page).locator('.van-list__finished-text').filter({ hasText: '- 我是有底线的 -' }).isVisible()) return;
-    await page.waitForTimeout(250);
-  }
+  await scrollListUntil(frame(page), frame(page).locator('.van-list__finished-text').filter({ hasText: '- 我是有底线的 -' }));
 }
 
 const scrollTop = (page: Page) => frame(page).evaluate((el) => el.scrollTo(0, 0));

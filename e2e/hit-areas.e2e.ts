@@ -3,7 +3,7 @@
 // opening the choice's sheet.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, startPlatform, topPage, type Phone, type Platform, openSignedInPhone } from './support';
+import { pickerSettledOn, screenshot, startPlatform, topPage, type Phone, type Platform, openSignedInPhone } from './support';
 
 let platform: Platform;
 let phone: Phone;
@@ -25,7 +25,7 @@ async function choose(page: Page, picker: Locator, label: string): Promise<void>
   await picker.locator('.option-picker__choice').tap();
   await sheet(page).locator('.van-picker-column__item', { hasText: label }).first().tap();
   // The column settles on the tapped row before it is confirmed.
-  await page.waitForTimeout(400);
+  await pickerSettledOn(sheet(page), label);
   await sheet(page).locator('.van-picker__confirm').tap();
   await sheet(page).waitFor({ state: 'hidden' });
 }

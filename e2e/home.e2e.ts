@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  motionAtRest,
+  scrollListUntil,
   DEMO,
   openPhone,
   screenshot,
@@ -95,7 +97,7 @@ describe('home and knowledge', () => {
     await list.locator('.van-empty').waitFor();
     // Let the swipe between tabs come to rest before the picture.
     await expect.poll(async () => Math.round((await list.locator('.van-empty').boundingBox())?.x ?? -1)).toBe(0);
-    await page.waitForTimeout(350);
+    await motionAtRest(page);
     await screenshot(page, 'knowledge-list-empty');
 
     await page.goBack();
@@ -218,10 +220,7 @@ describe('paged list demonstration', () => {
     await screenshot(page, 'paged-list-demo');
 
     const end = demo.locator('.van-list__finished-text');
-    for (let i = 0; i < 10 && !(await end.isVisible()); i += 1) {
-      await demo.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(300);
-    }
+    await scrollListUntil(demo, end, 10);
     await expect(end.textContent()).resolves.toBe('- 我是有底线的 -');
     await expect(rows.count()).resolves.toBe(body.Number);
     await expect(rows.last().textContent()).resolves.toBe(String(body.Number));

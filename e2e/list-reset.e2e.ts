@@ -73,7 +73,7 @@ async function pagesAskedBy(page: Page, path: string, action: () => Promise<void
   await action();
   await expect.poll(() => asked[path]?.length).toBeGreaterThan(0);
   await expect.poll(settled).toBe(true);
-  // Room for a page the list might ask for by itself after drawing the first one.
+  // A pause on purpose: room for a page the list might ask for by itself after drawing the first one.
   await page.waitForTimeout(800);
   return asked[path] ?? [];
 }

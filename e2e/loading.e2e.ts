@@ -4,7 +4,20 @@
 // Answers are held back or refused on their way with page.route.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
-import { DEMO, openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform, signedInClient } from './support';
+import {
+  countUpsAtRest,
+  motionAtRest,
+  scrollListUntil,
+  DEMO,
+  openPhone,
+  screenshot,
+  startPlatform,
+  storeSignIn,
+  topPage,
+  type Phone,
+  type Platform,
+  signedInClient,
+} from './support';
 
 let platform: Platform;
 
@@ -181,7 +194,8 @@ describe('the data screen', () => {
 
     await expect.poll(() => data().locator('.load-placeholder').count(), WAIT).toBe(0);
     await expect.poll(() => data().locator('.line-chart canvas').count(), WAIT).toBe(2);
-    await page.waitForTimeout(400);
+    await countUpsAtRest(page);
+    await motionAtRest(page);
     await screenshot(page, 'loading-data-figures');
     await held.stop();
   });
@@ -317,10 +331,7 @@ describe('a paged list', () => {
 
   /** Scrolls the page to its end until `target` shows. */
   async function scrollUntil(frame: Locator, target: Locator): Promise<void> {
-    for (let i = 0; i < 20 && !(await target.isVisible()); i += 1) {
-      await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await phone.page.waitForTimeout(250);
-    }
+    await scrollListUntil(frame, target);
   }
 
   beforeAll(async () => {
@@ -389,7 +400,8 @@ describe('the user center and the withdrawal panel', () => {
     await page.locator('.tab-bar__item', { hasText: '我的' }).click();
     const retry = center().getByRole('button', { name: '加载失败，点击重试' });
     await retry.waitFor(WAIT);
-    await page.waitForTimeout(2200); // the toast fades
+    await page.locator('.van-toast').waitFor({ state: 'hidden' });
+    await motionAtRest(page);
     await screenshot(page, 'loading-user-failed');
 
     await refused.stop();
@@ -408,7 +420,7 @@ describe('the user center and the withdrawal panel', () => {
     const held = await slow(page, '/bk/partner-bank/self');
     await withdraw().locator('.withdraw-card__withdraw').first().click();
     await panel.locator('.load-placeholder').waitFor();
-    await page.waitForTimeout(400); // the panel slides up
+    await motionAtRest(page);
     await screenshot(page, 'loading-withdraw-waiting');
     await expect.poll(() => panel.locator('.option-picker').count(), WAIT).toBe(1);
     await held.stop();
@@ -419,7 +431,7 @@ describe('the user center and the withdrawal panel', () => {
     await withdraw().locator('.withdraw-card__withdraw').first().click();
     const retry = panel.getByRole('button', { name: '加载失败，点击重试' });
     await retry.waitFor(WAIT);
-    await page.waitForTimeout(400); // the panel slides up
+    await motionAtRest(page);
     await screenshot(page, 'loading-withdraw-failed');
     await refused.stop();
     await retry.click();
@@ -508,7 +520,7 @@ describe('buttons that wait on the server', () => {
     await expect(send.textContent()).resolves.toBe('发送中');
     await expect(send.locator('.van-loading').count()).resolves.toBe(1);
     await tapNow(send);
-    await page.waitForTimeout(400); // the dialog fades out
+    await motionAtRest(page);
     await screenshot(page, 'loading-sms');
     await expect.poll(() => send.textContent(), WAIT).toMatch(/^\d+S$/);
     expect(sms.asked()).toBe(1);

@@ -5,7 +5,7 @@ import { idCardCheck } from '../server/core-seed';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, STORAGE_PREFIX } from '../src/config';
 import { skipPrivacyPrompt } from './privacy-consent';
 import { createTestClient, type Tokens } from '../server/test-client';
-import { DEMO, openPhone, openSignedInPhone, screenshot, startPlatform, topPage, type Phone, type Platform } from './support';
+import { motionAtRest, DEMO, openPhone, openSignedInPhone, screenshot, startPlatform, topPage, type Phone, type Platform } from './support';
 import { passImageCheck, smsCode as codeOf, toastText } from './sign-in-steps';
 
 let platform: Platform;
@@ -67,7 +67,7 @@ describe('signing in', () => {
     await toastText(page, '服务繁忙');
     await expect(dialog.locator('.van-loading').count()).resolves.toBe(0);
     await expect(dialog.locator('img[alt="图形验证码"]').count()).resolves.toBe(0);
-    await page.waitForTimeout(400);
+    await motionAtRest(page);
     await screenshot(page, 'login-captcha-failed');
     await page.unroute('**/open/captcha/img**');
     await dialog.getByRole('button', { name: '看不清，换一张' }).click();
@@ -81,7 +81,7 @@ describe('signing in', () => {
     const login = topPage(page, LOGIN);
     await login.getByPlaceholder('请输入手机号').fill(DEMO.phone);
     await passImageCheck(page, dev, LOGIN, async () => {
-      await page.waitForTimeout(400); // the dialog's fade-in
+      await motionAtRest(page);
       await screenshot(page, 'login-image-check');
     });
     await expect(login.getByRole('button', { name: /^\d+S$/ }).isVisible()).resolves.toBe(true);
@@ -337,7 +337,7 @@ describe('privacy consent on an apple phone', () => {
     const { page } = phone;
     const dialog = page.locator('.consent-dialog:visible');
     await dialog.waitFor();
-    await page.waitForTimeout(400);
+    await motionAtRest(page);
     await screenshot(page, 'login-consent');
     await dialog.getByText('《第三方SDK收集使用信息说明》').click();
     const agreement = topPage(page, 'pages/user/setting/about/agreement');
@@ -349,6 +349,7 @@ describe('privacy consent on an apple phone', () => {
     await dialog.waitFor({ state: 'hidden' });
     await page.reload();
     await topPage(page, LOGIN).waitFor();
+    // A pause on purpose: room for a prompt that must not come back.
     await page.waitForTimeout(300);
     await expect(page.locator('.consent-dialog:visible').count()).resolves.toBe(0);
   });

@@ -1,7 +1,7 @@
 // The orders tab, an order's detail and the commission lists in a phone browser.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startPlatform, topPage, type Phone, type Platform, openSignedInPhone, signedInClient } from './support';
+import { motionAtRest, scrollListUntil, screenshot, startPlatform, topPage, type Phone, type Platform, openSignedInPhone, signedInClient } from './support';
 
 let platform: Platform;
 let phone: Phone;
@@ -37,15 +37,11 @@ const cards = (page: Page, route = ORDERS) => topPage(page, route).locator('.ord
 /** Scrolls the page to its end until the list shows its end text. */
 async function scrollToEnd(page: Page, route: string): Promise<void> {
   const frame = topPage(page, route);
-  for (let i = 0; i < 20; i += 1) {
-    await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    if (await frame.locator('.van-list__finished-text').filter({ hasText: '- 我是有底线的 -' }).isVisible()) return;
-    await page.waitForTimeout(250);
-  }
+  await scrollListUntil(frame, frame.locator('.van-list__finished-text').filter({ hasText: '- 我是有底线的 -' }));
 }
 
 /** Waits until the dropdown, calendar and sheet animations have come to rest. */
-const rest = (page: Page) => page.waitForTimeout(400);
+const rest = (page: Page) => motionAtRest(page);
 
 describe('orders', () => {
   it('the orders tab lists own orders page by page', async () => {

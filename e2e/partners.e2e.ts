@@ -1,7 +1,7 @@
 // The partner tab, the commission settings and the invitation poster in a phone browser.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startPlatform, topPage, type Phone, type Platform, openSignedInPhone, signedInClient } from './support';
+import { motionAtRest, screenshot, startPlatform, topPage, type Phone, type Platform, openSignedInPhone, signedInClient } from './support';
 
 let platform: Platform;
 let phone: Phone;
@@ -37,7 +37,8 @@ async function subPartners(query: Record<string, string | number> = {}): Promise
 }
 
 const cards = (page: Page) => topPage(page, PARTNERS).locator('.partner-card');
-const rest = (page: Page) => page.waitForTimeout(400);
+/** Waits until popup, sheet and dropdown animations have come to rest. */
+const rest = (page: Page) => motionAtRest(page);
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast__text', { hasText: text }).first().waitFor();

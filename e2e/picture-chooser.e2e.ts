@@ -51,7 +51,7 @@ describe('picture boxes with the camera undecided', () => {
     await center.locator('.pay-popup [data-card="personal"]').getByRole('button', { name: '立即设置' }).click();
     const edit = topPage(page, EDIT);
     await edit.locator('.payment-flow[data-kind="personal"]').waitFor();
-    // The permission questions have been asked and answered by now.
+    // A pause on purpose: the permission questions have been asked and answered by now, and no chooser may open by itself.
     await page.waitForTimeout(2500);
     expect(choosers).toHaveLength(0);
     await screenshot(page, 'chooser-none-on-open');

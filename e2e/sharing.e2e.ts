@@ -7,7 +7,17 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { create as createQrCode } from 'qrcode';
 import type { Page } from 'playwright-core';
-import { openPhone, screenshot, startPlatform, type Phone, type Platform, startFixtureServer, type FixtureServer, signedInClient } from './support';
+import {
+  motionAtRest,
+  openPhone,
+  screenshot,
+  startPlatform,
+  type Phone,
+  type Platform,
+  startFixtureServer,
+  type FixtureServer,
+  signedInClient,
+} from './support';
 
 interface QrPlace {
   /** Design units, as the layout places the code. */
@@ -109,7 +119,7 @@ describe('sharing and posters in a phone browser', () => {
     await page.evaluate(([link, t]) => window.sharing.share(link, t), [goodsLink, title]);
     const sheet = page.locator('.share-popup');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await motionAtRest(page);
     await screenshot(page, 'sharing-share-popup');
     // Above the tab bar, not under it.
     const [sheetBox, barBox] = await Promise.all([sheet.boundingBox(), page.locator('.tab-bar').boundingBox()]);
@@ -136,7 +146,7 @@ describe('sharing and posters in a phone browser', () => {
     await page.evaluate(([img, src, title]) => window.sharing.poster({ img, src, title }), [`/tz-prod/${goods.Img}`, goodsLink, goods.Title]);
     const picture = page.locator('.poster-modal__picture');
     await picture.waitFor();
-    await page.waitForTimeout(400);
+    await motionAtRest(page);
     await screenshot(page, 'sharing-poster-preview');
     const preview = (await picture.getAttribute('src')) ?? '';
     const shown = await compareQr(page, preview, goodsLink, GOODS_QR);
@@ -149,7 +159,7 @@ describe('sharing and posters in a phone browser', () => {
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^larivo-poster-\d+\.jpg$/);
     await toast(page, '保存成功');
-    await page.waitForTimeout(300);
+    await motionAtRest(page);
     await screenshot(page, 'sharing-poster-saved');
     const dir = resolve('.artifacts/downloads');
     mkdirSync(dir, { recursive: true });
@@ -177,7 +187,7 @@ describe('sharing and posters in a phone browser', () => {
     await page.evaluate((src) => window.sharing.invite(src), inviteLink);
     const picture = page.locator('.poster-modal__picture');
     await picture.waitFor();
-    await page.waitForTimeout(400);
+    await motionAtRest(page);
     await screenshot(page, 'sharing-invite-poster');
     const preview = (await picture.getAttribute('src')) ?? '';
     const shown = await compareQr(page, preview, inviteLink, inviteQr(1080));
@@ -199,7 +209,7 @@ describe('sharing and posters in a phone browser', () => {
     await page.locator('.permission-ask-popup').waitFor();
     const prompt = page.locator('.help-permission:visible');
     await prompt.waitFor();
-    await page.waitForTimeout(400);
+    await motionAtRest(page);
     await screenshot(page, 'sharing-help-over-notice');
     // A person's tap where the button is drawn, not a click that waits for it to be reachable.
     const box = await prompt.getByRole('button', { name: '去设置' }).boundingBox();
@@ -218,7 +228,7 @@ describe('sharing and posters in a phone browser', () => {
     const prompt = page.locator('.help-permission:visible');
     await prompt.waitFor();
     await toast(page, '存储空间不足');
-    await page.waitForTimeout(300);
+    await motionAtRest(page);
     await screenshot(page, 'sharing-help-permission');
     await prompt.getByRole('button', { name: '去设置' }).click();
     await toast(page, '浏览器中无法直接打开设置');

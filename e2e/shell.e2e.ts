@@ -56,6 +56,7 @@ describe('app shell against the dev server', () => {
       await page.getByRole('button', { name: '重新打开' }).click();
       const prompt = page.locator('.privacy-prompt');
       await expect(prompt.locator('.privacy-prompt__title').textContent()).resolves.toBe('欢迎使用Larivo号卡');
+      // A pause on purpose: room for a page that must not be built under the prompt.
       await page.waitForTimeout(300);
       await expect(page.locator('.page-frame').count()).resolves.toBe(0);
       await screenshot(page, 'shell-privacy-reopened');
@@ -251,6 +252,7 @@ describe('a required upgrade', () => {
 
     // The back key leaves the page stack, not the block.
     await page.goBack();
+    // A pause on purpose: the block must still be there after it.
     await page.waitForTimeout(500);
     await expect(blocking.isVisible()).resolves.toBe(true);
     await expect(page.locator('.van-dialog:visible').count()).resolves.toBe(1);
@@ -264,6 +266,7 @@ describe('a required upgrade', () => {
       if (new URL(request.url()).pathname === '/open/app/version') checks.push(request.url());
     });
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    // A pause on purpose: room for a version check that must not be sent.
     await page.waitForTimeout(300);
     // Still blocked: the return joins the block instead of asking again.
     await expect([checks.length, await page.locator('.van-dialog:visible').count()]).toEqual([0, 1]);

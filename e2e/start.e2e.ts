@@ -2,7 +2,7 @@
 // while it is open, and from its kept copy without a network.
 import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, openSignedInPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
+import { motionAtRest, openPhone, openSignedInPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
 import { SEED } from '../server/context';
 
 const HOME = 'pages/index/index';
@@ -195,7 +195,7 @@ describe('offline start', () => {
     await page.getByText(OFFLINE_NOTICE).waitFor();
     if (!signedIn) await expect(topPage(page, route).getByPlaceholder('请输入手机号').isEditable()).resolves.toBe(true);
     else await page.locator('.tab-bar').waitFor();
-    await page.waitForTimeout(600);
+    await motionAtRest(page);
     await screenshot(page, `start-offline-${signedIn ? 'home' : 'login'}`);
 
     await context.setOffline(false);
@@ -221,7 +221,7 @@ describe('update of the kept build', () => {
     const dialog = page.getByRole('dialog').filter({ hasText: '新版本已经准备好，是否重启应用？' });
     await dialog.waitFor();
     await expect(dialog.textContent()).resolves.toContain('更新提示');
-    await page.waitForTimeout(400);
+    await motionAtRest(page);
     await screenshot(page, 'start-update-ready');
 
     const reloaded = page.waitForEvent('load');

@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/browser';
 import { skipPrivacyPrompt } from './privacy-consent';
 import { startPlatformProcess } from './platform-process';
@@ -139,6 +139,45 @@ export async function motionAtRest(page: Page): Promise<void> {
   const running = () =>
     page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length);
   await expect.poll(running, { timeout: 5000 }).toBe(0);
+}
+
+/**
+ * Waits until every counting figure (`.count-up`) on the page has reached its
+ * figure: two looks in a row read the same texts.
+ */
+export async function countUpsAtRest(page: Page): Promise<void> {
+  let last: string | null = null;
+  const unchanged = async () => {
+    const now = (await page.locator('.count-up').allTextContents()).join('|');
+    const same = now === last;
+    last = now;
+    return same;
+  };
+  await expect.poll(unchanged, { timeout: 5000, interval: 100 }).toBe(true);
+}
+
+/**
+ * Waits until the picker column in `sheet` has settled on the row showing
+ * `label`: the row is the chosen one and the column has stopped moving.
+ */
+export async function pickerSettledOn(sheet: Locator, label: string): Promise<void> {
+  await expect.poll(() => sheet.locator('.van-picker-column__item--selected').first().textContent()).toContain(label);
+  await motionAtRest(sheet.page());
+}
+
+/**
+ * Scrolls a paged list in `frame` to its end, one page at a time, until
+ * `target` shows: each step waits for the next page to grow the list (or for
+ * `target`) instead of a fixed pause.
+ */
+export async function scrollListUntil(frame: Locator, target: Locator, pages = 20): Promise<void> {
+  for (let i = 0; i < pages && !(await target.isVisible()); i += 1) {
+    const height = await frame.evaluate((el) => {
+      el.scrollTo(0, el.scrollHeight);
+      return el.scrollHeight;
+    });
+    await expect.poll(async () => (await target.isVisible()) || (await frame.evaluate((el) => el.scrollHeight)) > height, { timeout: 10000 }).toBe(true);
+  }
 }
 
 /** A phone signed in as the demo partner, on the home tab. */

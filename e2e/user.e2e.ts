@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createTestClient } from '../server/test-client';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, STORAGE_PREFIX } from '../src/config';
-import { DEMO, openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
+import { motionAtRest, DEMO, openPhone, screenshot, startPlatform, storeSignIn, topPage, type Phone, type Platform } from './support';
 
 const CENTER = 'pages/user/index';
 const NOTIFY = 'pages/user/setting/notify/index';
@@ -96,7 +96,7 @@ describe('the demo partner', () => {
     const rules = notify.locator('.message-card', { hasText: '合作商推广规范更新' });
     await rules.locator('.message-card__head').click();
     await rules.getByText('查看详情').waitFor({ state: 'visible' });
-    await page.waitForTimeout(350);
+    await motionAtRest(page);
     await screenshot(page, 'message-centre');
 
     await rules.getByText('查看详情').click();
@@ -169,7 +169,7 @@ describe('the demo partner', () => {
     await logOff.getByRole('button', { name: '确认注销' }).click();
     const dialog = logOff.locator('.closure-dialog');
     await dialog.getByPlaceholder('请输入', { exact: true }).fill(DEMO.name);
-    await page.waitForTimeout(350);
+    await motionAtRest(page);
     await screenshot(page, 'account-closure-dialog');
     await dialog.getByRole('button', { name: '暂不注销' }).click();
     await dialog.waitFor({ state: 'hidden' });
@@ -226,7 +226,7 @@ describe('closing the account of a sub-partner', () => {
     const offer = center.locator('.pay-popup');
     await offer.waitFor({ state: 'visible' });
     await picturesSettled(page, CENTER);
-    await page.waitForTimeout(300);
+    await motionAtRest(page);
     await screenshot(page, 'user-center-offer');
     await offer.getByRole('button', { name: '关闭' }).click();
     await offer.waitFor({ state: 'hidden' });

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createTestClient } from '../server/test-client';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, STORAGE_PREFIX } from '../src/config';
-import { openPhone, screenshot, startPlatform, topPage, type Phone, type Platform } from './support';
+import { motionAtRest, openPhone, screenshot, startPlatform, topPage, type Phone, type Platform } from './support';
 
 const CENTER = 'pages/user/index';
 const EDIT = 'pages/user/payment/edit';
@@ -156,7 +156,8 @@ describe('an unverified partner', () => {
     await picturesSettled(page, EDIT);
     await screenshot(page, 'verify-company');
     await edit.evaluate((el) => el.closest('.page-frame')?.scrollBy(0, 600));
-    await page.waitForTimeout(200);
+    await picturesSettled(page, EDIT);
+    await motionAtRest(page);
     await screenshot(page, 'verify-company-papers');
     expect(phone.errors).toEqual([]);
   });

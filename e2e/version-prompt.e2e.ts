@@ -34,7 +34,7 @@ describe('the optional upgrade prompt', () => {
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
       await expect.poll(() => checks.length).toBe(i);
     }
-    // Past the answers of both returns: a prompt would be on its way by now.
+    // A pause on purpose: past the answers of both returns, a prompt would be on its way by now.
     await page.waitForTimeout(600);
     await expect(prompt.count()).resolves.toBe(0);
   });

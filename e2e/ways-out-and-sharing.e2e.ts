@@ -86,7 +86,7 @@ describe('a burst of taps', () => {
     if (!box) throw new Error('no 确定 on screen');
     for (let i = 0; i < 3; i += 1) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.locator('.van-toast__text', { hasText: '保存成功' }).waitFor();
-    // Room for a late second save to be sent.
+    // A pause on purpose: room for a late second save to be sent.
     await page.waitForTimeout(800);
     page.off('request', listen);
     expect(saves).toHaveLength(1);

@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { createTestClient } from '../server/test-client';
 import {
+  motionAtRest,
+  pickerSettledOn,
   openPhone,
   screenshot,
   startPlatform,
@@ -39,7 +41,7 @@ async function pick(page: Page, field: Locator, label: string): Promise<void> {
   const sheet = page.locator('.van-popup--bottom:visible').filter({ has: page.locator('.van-picker') });
   await sheet.locator('.van-picker-column__item', { hasText: label }).first().click();
   // The column settles on the tapped row before it is confirmed.
-  await page.waitForTimeout(400);
+  await pickerSettledOn(sheet, label);
   await sheet.locator('.van-picker__confirm').click();
   await sheet.waitFor({ state: 'hidden' });
 }
@@ -65,7 +67,7 @@ describe('withdrawals and payout accounts', () => {
     // Bank names arrive after the rows.
     await expect.poll(() => withdraw().locator('.withdraw-card__body', { hasText: '支付宝(' }).count()).toBeGreaterThan(0);
     // Let the pull-down indicator of the first load settle back.
-    await page.waitForTimeout(500);
+    await motionAtRest(page);
     await screenshot(page, 'withdraw-list');
 
     const client = createTestClient(platform.url);
@@ -159,7 +161,7 @@ describe('withdrawals and payout accounts', () => {
     await form.locator('input[placeholder="请输入银行账号"]').fill('6227001234567890123');
     await form.locator('.van-checkbox').click();
     await expect.poll(() => form.locator('.van-checkbox').getAttribute('aria-checked')).toBe('true');
-    await page.waitForTimeout(400);
+    await motionAtRest(page);
     await screenshot(page, 'bank-form');
     await form.locator('button', { hasText: '保存' }).click();
     await page.locator('.van-toast', { hasText: '保存成功' }).waitFor();
