@@ -3,7 +3,6 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { designUnits } from './scripts/postcss-design-units.ts';
-import { iconFontFile } from './scripts/vite-icon-font-file.ts';
 import { designUnitsInTemplates } from './scripts/vue-design-units.ts';
 import { buildStamp } from './scripts/build-stamp.ts';
 import { clientSettingsOrExit } from './scripts/client-settings.ts';
@@ -11,6 +10,7 @@ import { firstScreenChunks, firstScreenHints } from './scripts/build/first-scree
 import { precacheList } from './scripts/build/precache-list.ts';
 import { compressedCopies } from './scripts/build/compress.ts';
 import { vantByPath } from './scripts/build/vant-by-path.ts';
+import { iconSheetInPlaceOfFont } from './scripts/build/icon-sheet.ts';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 const FIRST_SCREENS = { signedIn: 'src/pages/index/index.vue', signedOut: 'src/pages/login/index.vue' };
@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => {
   const settings = clientSettingsOrExit(ROOT, mode);
   return {
     plugins: [
-      iconFontFile(),
+      iconSheetInPlaceOfFont(),
       vue({ template: { compilerOptions: { nodeTransforms: [designUnitsInTemplates] } } }),
       Components({ resolvers: [vantByPath()], dts: false }),
       firstScreenChunks(ROOT, { ...FIRST_SCREENS, entry: 'src/main.ts' }),
