@@ -5,7 +5,6 @@ import type { RouteDef } from '@/host';
 import type { LOGIN_PAGE } from '@/api';
 import type { SIGNED_OUT_PAGE } from '@/core';
 import { PAGE_TITLES } from './page-titles';
-import { callEarlyFor, hasEarlyCall } from './early-calls';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -104,7 +103,6 @@ export const PAGE_ROUTES: RouteDef[] = TABLE.map(([path, name, row]: readonly [s
   root: row.root === true,
   title: PAGE_TITLES[path],
   component: loaderFor(path),
-  ...(hasEarlyCall(path) && { opening: () => callEarlyFor(path) }),
 }));
 
 /** What the page frame reads: path with leading "/", name and the tab flag. */
