@@ -14,6 +14,8 @@ import { iconSheetInPlaceOfFont } from './scripts/build/icon-sheet.ts';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 const FIRST_SCREENS = { signedIn: 'src/pages/index/index.vue', signedOut: 'src/pages/login/index.vue' };
+/** Tabs whose many small chunks would queue on the browser's six connections at their first tap. */
+const TAB_CHUNKS = { 'tab-goods': 'src/pages/goods/index.vue' };
 
 export default defineConfig(({ mode }) => {
   const settings = clientSettingsOrExit(ROOT, mode);
@@ -22,7 +24,7 @@ export default defineConfig(({ mode }) => {
       iconSheetInPlaceOfFont(),
       vue({ template: { compilerOptions: { nodeTransforms: [designUnitsInTemplates] } } }),
       Components({ resolvers: [vantByPath()], dts: false }),
-      firstScreenChunks(ROOT, { ...FIRST_SCREENS, entry: 'src/main.ts' }),
+      firstScreenChunks(ROOT, { ...FIRST_SCREENS, entry: 'src/main.ts' }, TAB_CHUNKS),
       firstScreenHints(FIRST_SCREENS),
       precacheList(),
       compressedCopies(),

@@ -2,7 +2,8 @@
 // other page is an empty stand-in, so no other screen's code loads.
 import { defineComponent, h } from 'vue';
 import type { RouteDef } from '@/host/page-stack';
-import { PAGE_ROUTES, type PageRoute } from '@/shell/routes';
+import type { PageRoute } from '@/shell/routes';
+import { PAGE_ROUTES } from '@/shell/early-calls';
 
 const standIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) });
 

@@ -92,9 +92,10 @@ function staticClosure(graph: ModuleGraph, edges: Map<string, ImportEdge[]>, fro
  * Fewer, larger chunks for the two first screens. The browser fetches only six
  * files at a time from one server, so two dozen small chunks cost several round
  * trips: the code only the sign-in page needs, only the home tab needs, or both
- * need goes into one chunk each, and what the entry loads into one more.
+ * need goes into one chunk each, and what the entry loads into one more. Tabs
+ * named in `tabs` (group name → page source) get one chunk each of the same kind.
  */
-export function firstScreenChunks(root: string, screens: FirstScreens & { entry: string }): Plugin {
+export function firstScreenChunks(root: string, screens: FirstScreens & { entry: string }, tabs: Record<string, string> = {}): Plugin {
   const abs = (file: string): string => `${root.replace(/[\\/]$/, '')}/${file}`;
   const own = `${abs('src')}/`;
   /** Scripts and components of src/; not their style sheets ("x.vue?vue&type=style…lang.css"). */
@@ -116,6 +117,10 @@ export function firstScreenChunks(root: string, screens: FirstScreens & { entry:
       for (const module of new Set([...login, ...home])) {
         if (entry.has(module) || pages.has(module)) continue;
         groups.set(module, login.has(module) && home.has(module) ? 'start-shared' : login.has(module) ? 'start-login' : 'start-home');
+      }
+      // A tab opened later loads as one chunk too, the page with what only it adds to the start.
+      for (const [name, page] of Object.entries(tabs)) {
+        for (const module of staticClosure(graph, edges, abs(page))) if (!groups.has(module) && !pages.has(module)) groups.set(module, name);
       }
     }
     return groups.get(id) ?? null;

@@ -17,6 +17,8 @@ export interface RouteDef {
   title?: string;
   /** Loads the page's component (its own chunk). */
   component: () => Promise<Component | { default: Component }>;
+  /** Begun as the page's frame opens, beside the loading of its code (its first request). */
+  opening?: () => void;
 }
 
 export interface PageEntry {

@@ -14,4 +14,5 @@ export { entryPage } from './start-pages';
 export { default as App } from './app-root.vue';
 export { authGuard } from './auth-guard';
 export { routePush } from './launch-tasks';
-export { HOME_PATH, PAGE_ROUTES } from './routes';
+export { HOME_PATH } from './routes';
+export { PAGE_ROUTES } from './early-calls';

@@ -1,9 +1,10 @@
 // The poster painter of a phone browser: a canvas that is never attached to the
-// page, exported with toBlob. QR modules come from the qrcode library's matrix
+// page, exported as JPEG (off the page's thread where it can be). QR modules come from the qrcode library's matrix
 // and are drawn cell by cell on whole pixels, so the code stays sharp in a JPEG.
 import { create as createQrCode } from 'qrcode';
 import type { PosterBox, PosterDrawing, PosterLayout, PosterPainter, PosterPicture, PosterQrCode, PosterText } from '..';
 import { cssPalette } from './palette';
+import { canvasToJpeg } from './jpeg-encoder';
 
 const FONT_FAMILY = `'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', sans-serif`;
 /** Grey of a picture that could not be loaded; the rest of the poster is still useful. */
@@ -108,12 +109,6 @@ async function paint(layout: PosterLayout): Promise<HTMLCanvasElement> {
   return canvas;
 }
 
-function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('poster export failed'))), 'image/jpeg', quality);
-  });
-}
-
 export const canvasPosterPainter: PosterPainter = {
   async measure(src) {
     const image = await loadPicture(src);
@@ -126,7 +121,7 @@ export const canvasPosterPainter: PosterPainter = {
     const drawing: PosterDrawing = {
       async exportJpeg(quality) {
         if (!canvas) throw new Error('poster released');
-        const blob = await toJpeg(canvas, quality);
+        const blob = await canvasToJpeg(canvas, quality);
         const path = URL.createObjectURL(blob);
         paths.push(path);
         return { path, blob };

@@ -1,5 +1,5 @@
 // The goods list's search state and what one page request sends of it.
-import { callApi, type FilterRecord, type GoodsRecord, type GoodsListBody } from '@/api';
+import { callApiOrEarly, type FilterRecord, type GoodsRecord, type GoodsListBody } from '@/api';
 import { toast, type OptionValue, RequestRefused, type Paging } from '@/core';
 import type { PagedAnswer } from '@/api';
 import { sentFields } from '@/components/filter-panel';
@@ -50,7 +50,8 @@ export function fetchGoods(query: Readonly<GoodsQuery>) {
       toast('年龄范围有误');
       return Promise.reject(new RequestRefused('age range the wrong way round'));
     }
-    return callApi({
+    // Page 1 with nothing chosen may already be on its way, begun as the tab opened.
+    return callApiOrEarly({
       fun: 'goods.getList',
       params: { Page: paging.Page, PageSize: paging.PageSize, TotalCount: paging.TotalCount },
       data: body,
