@@ -37,14 +37,6 @@ const USABLE_WATCH = `(function (selector) {
   check();
 })`;
 
-// Every shift of the page's life counts: the first screens have no input before they rest.
-const SHIFT_WATCH = `(function () {
-  window.__shifts = 0;
-  new PerformanceObserver(function (list) {
-    list.getEntries().forEach(function (entry) { if (!entry.hadRecentInput) window.__shifts += entry.value; });
-  }).observe({ type: 'layout-shift', buffered: true });
-})();`;
-
 export async function watchUsable(page: Page, selector: string): Promise<void> {
   await page.addInitScript({ content: `${USABLE_WATCH}(${JSON.stringify(selector)});` });
 }
@@ -52,10 +44,21 @@ export async function watchUsable(page: Page, selector: string): Promise<void> {
 /** Milliseconds the page waits after the network came to rest before its shifts are read. */
 const SHIFT_SETTLE_MS = 500;
 
+// Read once the page rests, from the browser's buffer of the page's shifts (an observer
+// made before the document exists hears nothing); a page without shifts never calls back.
+// Every shift counts: the bench gives no input, and phone emulation marks early shifts as
+// following one.
+const SHIFT_SUM = `new Promise(function (done) {
+  new PerformanceObserver(function (list) {
+    done(list.getEntries().reduce(function (sum, entry) { return sum + entry.value; }, 0));
+  }).observe({ type: 'layout-shift', buffered: true });
+  setTimeout(function () { done(0); }, 300);
+})`;
+
 async function layoutShifts(page: Page): Promise<number> {
   await page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => undefined);
   await page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), SHIFT_SETTLE_MS);
-  return page.evaluate(() => (window as unknown as { __shifts: number }).__shifts);
+  return Number(await page.evaluate(SHIFT_SUM));
 }
 
 export async function timeToUsable(page: Page): Promise<number> {
@@ -107,7 +110,6 @@ export async function coldStart(browser: Browser, url: string, selector: string,
       if (!done && /\.(js|css)$/.test(path)) files.push(path);
     });
     await watchUsable(page, selector);
-    if (options.shifts) await page.addInitScript({ content: SHIFT_WATCH });
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await timeToUsable(page);
     done = true;

@@ -9,6 +9,9 @@ import lighthouse, { type Flags, type Result } from 'lighthouse';
 import { findChromium } from '../browser';
 import type { StorageEntries } from './browser-start';
 
+/** A packaged picture, served beside the app without being the app. */
+const STORAGE_PAGE = '/static/logo/logo.png';
+
 function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
     const probe = createServer();
@@ -39,9 +42,12 @@ export async function lighthouseReport(url: string, storage: StorageEntries, fla
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url);
+    // The storage is set from a picture of the same origin: loading the app itself would
+    // leave its files in the cache, which Lighthouse keeps along with the storage.
+    await page.goto(new URL(STORAGE_PAGE, url).href);
     await page.evaluate((entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)), storage);
     await page.goto('about:blank');
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
     const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', disableStorageReset: true, ...flags });
     return result?.lhr ?? null;
   } finally {
