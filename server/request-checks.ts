@@ -4,7 +4,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { signPayloadText } from '../src/api/signing';
-import { ApiError } from './context';
+import { ApiError, type ServerSettings } from './context';
 import { isApiPath, isSignedInPath, pathOf, UPLOAD_PATH } from './api-paths';
 
 export const REQUEST_MESSAGES = {
@@ -31,6 +31,21 @@ function signedPayloadOf(request: FastifyRequest): string {
   return q < 0 ? '' : request.url.slice(q + 1);
 }
 
+export type SigningSettings = Pick<ServerSettings, 'appKey' | 'signSuffix' | 'timestampWindowMs'>;
+
+/** Refuses a request whose application key, timestamp or signature the platform would refuse. */
+export function checkSignature(request: FastifyRequest, settings: SigningSettings, now: number): void {
+  const { appKey, signSuffix, timestampWindowMs } = settings;
+  if (!sameText(header(request, 'App'), appKey)) throw new ApiError(403, REQUEST_MESSAGES.badApp);
+  if (pathOf(request.url) === UPLOAD_PATH) return;
+  const ts = header(request, 'Ts');
+  if (!/^\d{1,16}$/.test(ts) || Math.abs(Number(ts) - now) > timestampWindowMs) {
+    throw new ApiError(403, REQUEST_MESSAGES.badTs);
+  }
+  const expected = signPayloadText(signedPayloadOf(request), ts, signSuffix);
+  if (!sameText(header(request, 'Sign'), expected)) throw new ApiError(403, REQUEST_MESSAGES.badSign);
+}
+
 /** Refuses API requests that the platform would refuse, before any route runs. */
 async function checkRequests(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
@@ -38,16 +53,7 @@ async function checkRequests(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', async (request) => {
     const path = pathOf(request.url);
     if (!isApiPath(path)) return;
-    const { appKey, signSuffix, timestampWindowMs } = ctx.settings;
-    if (!sameText(header(request, 'App'), appKey)) throw new ApiError(403, REQUEST_MESSAGES.badApp);
-    if (path !== UPLOAD_PATH) {
-      const ts = header(request, 'Ts');
-      if (!/^\d{1,16}$/.test(ts) || Math.abs(Number(ts) - ctx.now()) > timestampWindowMs) {
-        throw new ApiError(403, REQUEST_MESSAGES.badTs);
-      }
-      const expected = signPayloadText(signedPayloadOf(request), ts, signSuffix);
-      if (!sameText(header(request, 'Sign'), expected)) throw new ApiError(403, REQUEST_MESSAGES.badSign);
-    }
+    checkSignature(request, ctx.settings, ctx.now());
     if (isSignedInPath(path)) request.caller = app.sessions.check(header(request, 'Token'));
   });
 }

@@ -1,6 +1,7 @@
 // One start of a page in Chromium, timed until a chosen element is usable: in
 // the page, drawn, with every style sheet applied. Cold starts run in a fresh
-// context with the cache off, under a phone's network and CPU.
+// context with the cache off, under a phone's network and CPU, at a phone's
+// pixel ratio of 3.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -8,6 +9,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export const PHONE_INPUT = 'input[placeholder="请输入手机号"]';
 export const HOME_FIGURES = '.page-frame[data-page="pages/index/index"] .home-figures';
+/** The first-start privacy prompt's accept button. */
+export const PRIVACY_ACCEPT = '.privacy-prompt__accept';
 
 /** 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU four times slower. */
 const THROTTLE = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8, cpu: 4 };
@@ -16,6 +19,8 @@ export interface StartRun {
   ms: number;
   /** JS and CSS paths fetched until the element was usable. */
   files: string[];
+  /** Layout shifts without input summed until the network came to rest, when asked for. */
+  cls?: number;
 }
 
 /** Storage entries set before the app's code runs (a stored sign-in). */
@@ -32,17 +37,37 @@ const USABLE_WATCH = `(function (selector) {
   check();
 })`;
 
-async function watchUsable(page: Page, selector: string): Promise<void> {
+export async function watchUsable(page: Page, selector: string): Promise<void> {
   await page.addInitScript({ content: `${USABLE_WATCH}(${JSON.stringify(selector)});` });
 }
 
-async function timeToUsable(page: Page): Promise<number> {
+/** Milliseconds the page waits after the network came to rest before its shifts are read. */
+const SHIFT_SETTLE_MS = 500;
+
+// Read once the page rests, from the browser's buffer of the page's shifts (an observer
+// made before the document exists hears nothing); a page without shifts never calls back.
+// Every shift counts: the bench gives no input, and phone emulation marks early shifts as
+// following one.
+const SHIFT_SUM = `new Promise(function (done) {
+  new PerformanceObserver(function (list) {
+    done(list.getEntries().reduce(function (sum, entry) { return sum + entry.value; }, 0));
+  }).observe({ type: 'layout-shift', buffered: true });
+  setTimeout(function () { done(0); }, 300);
+})`;
+
+async function layoutShifts(page: Page): Promise<number> {
+  await page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => undefined);
+  await page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), SHIFT_SETTLE_MS);
+  return Number(await page.evaluate(SHIFT_SUM));
+}
+
+export async function timeToUsable(page: Page): Promise<number> {
   const handle = await page.waitForFunction(() => (window as unknown as { __usableAt?: number }).__usableAt, undefined, { timeout: 60000, polling: 50 });
   return Number(await handle.jsonValue());
 }
 
-async function phoneContext(browser: Browser, serviceWorkers: 'allow' | 'block', storage: StorageEntries): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers });
+export async function phoneContext(browser: Browser, serviceWorkers: 'allow' | 'block', storage: StorageEntries): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers });
   if (storage.length) {
     await context.addInitScript((pairs: StorageEntries) => {
       for (const [k, v] of pairs) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
@@ -51,11 +76,10 @@ async function phoneContext(browser: Browser, serviceWorkers: 'allow' | 'block',
   return context;
 }
 
-export async function coldStart(browser: Browser, url: string, selector: string, storage: StorageEntries = []): Promise<StartRun> {
-  const context = await phoneContext(browser, 'block', storage);
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+/** A phone's network (cache off) and CPU for a page, or its CPU alone. */
+export async function throttle(page: Page, what: 'network and cpu' | 'cpu'): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  if (what === 'network and cpu') {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', {
@@ -64,7 +88,21 @@ export async function coldStart(browser: Browser, url: string, selector: string,
       downloadThroughput: THROTTLE.downloadThroughput,
       uploadThroughput: THROTTLE.uploadThroughput,
     });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu });
+}
+
+export interface ColdOptions {
+  storage?: StorageEntries;
+  /** Also sum the layout shifts until the network rests (which takes longer). */
+  shifts?: boolean;
+}
+
+export async function coldStart(browser: Browser, url: string, selector: string, options: ColdOptions = {}): Promise<StartRun> {
+  const context = await phoneContext(browser, 'block', options.storage ?? []);
+  try {
+    const page = await context.newPage();
+    await throttle(page, 'network and cpu');
     const files: string[] = [];
     let done = false;
     page.on('requestfinished', (request) => {
@@ -75,7 +113,7 @@ export async function coldStart(browser: Browser, url: string, selector: string,
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await timeToUsable(page);
     done = true;
-    return { ms, files };
+    return { ms, files, cls: options.shifts ? await layoutShifts(page) : undefined };
   } finally {
     await context.close();
   }
@@ -107,17 +145,22 @@ export interface Sizes {
   files: number;
   gzip: number;
   brotli: number;
+  /** Brotli bytes of the JS files alone. */
+  jsBrotli: number;
 }
 
 /** Gzip (level 9) and brotli (quality 11) sizes of the fetched files, read from the build folder. */
 export function sizesOf(dir: string, files: string[]): Sizes {
   let gzip = 0;
   let brotli = 0;
+  let jsBrotli = 0;
   const unique = [...new Set(files)];
   for (const file of unique) {
     const data = readFileSync(join(dir, file));
     gzip += gzipSync(data, { level: 9 }).length;
-    brotli += brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    const compressed = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    brotli += compressed;
+    if (file.endsWith('.js')) jsBrotli += compressed;
   }
-  return { files: unique.length, gzip, brotli };
+  return { files: unique.length, gzip, brotli, jsBrotli };
 }

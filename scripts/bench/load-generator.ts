@@ -4,13 +4,22 @@ import autocannon from 'autocannon';
 
 interface Job {
   url: string;
+  method?: string;
+  body?: string;
   headers: Record<string, string>;
   connections: number;
   duration: number;
 }
 
 const job = JSON.parse(process.argv[2] ?? '{}') as Job;
-const result = await autocannon({ url: job.url, headers: job.headers, connections: job.connections, duration: job.duration });
+const result = await autocannon({
+  url: job.url,
+  method: job.method,
+  body: job.body,
+  headers: job.headers,
+  connections: job.connections,
+  duration: job.duration,
+});
 process.stdout.write(
   JSON.stringify({
     average: result.requests.average,

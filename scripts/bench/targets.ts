@@ -22,6 +22,8 @@ export interface Target {
 
 export interface AppTarget extends Target {
   server: LarivoServer;
+  /** Where the server keeps its database file. */
+  dataDir: string;
 }
 
 export async function startApp(projectDir: string): Promise<AppTarget> {
@@ -37,6 +39,7 @@ export async function startApp(projectDir: string): Promise<AppTarget> {
     url,
     dir,
     server,
+    dataDir,
     async close() {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -1,8 +1,13 @@
 // The yardstick of the start benchmarks: a login form with nothing but Vue,
-// Vant and Pinia, built the same way as the app.
+// Vant and Pinia, built the same way as the app. Each control comes from its
+// own folder with its own style, as Vant's manual on-demand use has it: the
+// package index would pull in code of controls the form never shows.
 import { createApp, defineComponent, h, ref } from 'vue';
 import { createPinia, defineStore } from 'pinia';
-import { Button, CellGroup, Field, showToast } from 'vant';
+import Button from 'vant/es/button';
+import CellGroup from 'vant/es/cell-group';
+import Field from 'vant/es/field';
+import { showToast } from 'vant/es/toast';
 import 'vant/es/button/style';
 import 'vant/es/cell-group/style';
 import 'vant/es/field/style';
