@@ -21,6 +21,7 @@ describe('app start', () => {
     await vi.waitFor(() => expect(app.find('.privacy-prompt').exists()).toBe(true));
     expect(paths()).toEqual([]);
     expect(fakeHost().pages.pages()).toEqual([]);
+    expect(fakeHost().buildKept).toBe(0);
 
     const accept = app.findAll('button').find((b) => b.text() === '同意并接受');
     await accept?.trigger('click');
@@ -28,6 +29,8 @@ describe('app start', () => {
     expect(app.find('.privacy-prompt').exists()).toBe(false);
     // The entry page goes on to sign-in, as nobody is signed in.
     await vi.waitFor(() => expect(fakeHost().pages.top()?.route).toBe('pages/login/index'));
+    // The copy of the build waits for the first page, so it never competes with the prompt's choice.
+    await vi.waitFor(() => expect(fakeHost().buildKept).toBe(1));
   });
 
   it('reopened after the prompt was refused twice, it shows the prompt alone until it is accepted', async () => {
@@ -52,7 +55,7 @@ describe('app start', () => {
 
     await tap('同意并接受');
     await vi.waitFor(() => expect(fakeHost().pages.top()?.route).toBe('pages/login/index'));
-    expect(paths()).toContain('/open/app/description');
+    await vi.waitFor(() => expect(paths()).toContain('/open/app/description'));
   });
 
   it('starts at once on the page the entry would choose, and asks the server only after it is drawn', async () => {
