@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { setHost } from '@/host';
 import { createFakeHost } from '../../tests/fake-host.fixture';
@@ -12,6 +12,11 @@ import { routesDrawing } from '../../tests/stand-in-routes.fixture';
 const routes = routesDrawing(['pages/jump/index']);
 
 beforeEach(() => setHost(createFakeHost({ routes })));
+// A started app's launch tasks load after its first page: let them end with the test
+// (the version check is their last request), so none runs into the next one.
+afterEach(async () => {
+  if (fakeHost().pages.pages().length) await vi.waitFor(() => expect(paths()).toContain('/open/app/version'));
+});
 
 const paths = () => fakeHost().requests.map((r) => new URL(r.url, 'http://app').pathname);
 

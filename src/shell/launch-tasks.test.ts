@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost } from '../../tests/setup';
 import { json } from '../../tests/fake-host.fixture';
 import { useUserStore } from '@/core';
@@ -57,6 +57,8 @@ describe('launch tasks', () => {
     host.pushClientId = 'cid-now';
     serve();
     launch();
+    // The record's code is fetched first, then the requests go in order.
+    await vi.waitFor(() => expect(sent()).toHaveLength(4));
     await settle();
     const store = useUserStore();
     expect(sent()).toEqual(['info', 'report', 'desc', 'version']);
@@ -89,8 +91,7 @@ describe('launch tasks', () => {
     const stop = launch();
     await settle();
     emitAppEvent('loginSuccess');
-    await settle();
-    expect(sent().slice(2)).toEqual(['info', 'report']);
+    await vi.waitFor(() => expect(sent().slice(2)).toEqual(['info', 'report']));
     expect(reports()).toEqual([{ Cid: 'cid-arrived', DeviceCode: '' }]);
     stop();
     emitAppEvent('loginSuccess');
@@ -104,9 +105,8 @@ describe('launch tasks', () => {
     store.setUser({ Name: '旧名字' });
     fakeHost().respond = (request) => (nameOf(request) === 'info' ? json(500, { Msg: '服务繁忙' }) : json(200, {}));
     launch();
-    await settle();
+    await vi.waitFor(() => expect(fakeHost().toasts).toEqual(['服务繁忙']));
     expect(store.user.Name).toBe('旧名字');
-    expect(fakeHost().toasts).toEqual(['服务繁忙']);
   });
 });
 
