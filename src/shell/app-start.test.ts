@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { setHost } from '@/host';
 import { createFakeHost } from '../../tests/fake-host.fixture';
 import { fakeHost } from '../../tests/setup';
 import App from './app-root.vue';
 import { acceptPrivacyPrompt } from './privacy-consent';
+import { emitAppEvent } from './events';
+import { settle } from '../../tests/screen.fixture';
 import { storeToken } from '../../tests/stored-tokens.fixture';
 import { routesDrawing } from '../../tests/stand-in-routes.fixture';
 
@@ -12,6 +14,8 @@ import { routesDrawing } from '../../tests/stand-in-routes.fixture';
 const routes = routesDrawing(['pages/jump/index']);
 
 beforeEach(() => setHost(createFakeHost({ routes })));
+// The app-wide bus outlives a test: each app root ends its subscriptions with it.
+enableAutoUnmount(afterEach);
 // A started app's launch tasks load after its first page: let them end with the test
 // (the version check is their last request), so none runs into the next one.
 afterEach(async () => {
@@ -70,6 +74,21 @@ describe('app start', () => {
     expect(fakeHost().pages.top()?.route).toBe('pages/login/index');
     expect(paths()).toEqual([]);
     await vi.waitFor(() => expect(paths()).toContain('/open/app/version'));
+  });
+
+  it('a sign-in after the start loads the record and reports the client id, until the app root is gone', async () => {
+    acceptPrivacyPrompt();
+    const app = mount(App);
+    await vi.waitFor(() => expect(paths()).toContain('/open/app/version'));
+    const afterSignIn = () => paths().filter((p) => p === '/bk/partner/self/info/' || p === '/bk/partner/cid/report');
+    expect(afterSignIn()).toEqual([]);
+    storeToken('T1');
+    emitAppEvent('loginSuccess');
+    await vi.waitFor(() => expect(afterSignIn()).toEqual(['/bk/partner/self/info/', '/bk/partner/cid/report']));
+    app.unmount();
+    emitAppEvent('loginSuccess');
+    await settle();
+    expect(afterSignIn()).toHaveLength(2);
   });
 
   it('opening the app again after leaving it checks the version again, as does a return to it', async () => {

@@ -4,8 +4,7 @@ import { json } from '../../tests/fake-host.fixture';
 import { useUserStore } from '@/core';
 import { storeToken } from '../../tests/stored-tokens.fixture';
 import type { HttpRequest } from '@/host';
-import { emitAppEvent } from './events';
-import { runLaunchTasks } from './launch-tasks';
+import { afterSignIn, runLaunchTasks } from './launch-tasks';
 import { settle } from '../../tests/screen.fixture';
 
 const PATHS: Record<string, string> = {
@@ -88,15 +87,11 @@ describe('launch tasks', () => {
   it('signing in after the client id arrived loads the record and reports that id', async () => {
     fakeHost().pushClientId = 'cid-arrived';
     serve();
-    const stop = launch();
+    launch();
     await settle();
-    emitAppEvent('loginSuccess');
+    afterSignIn();
     await vi.waitFor(() => expect(sent().slice(2)).toEqual(['info', 'report']));
     expect(reports()).toEqual([{ Cid: 'cid-arrived', DeviceCode: '' }]);
-    stop();
-    emitAppEvent('loginSuccess');
-    await settle();
-    expect(sent()).toHaveLength(4);
   });
 
   it('keeps the partner record when loading it fails', async () => {

@@ -4,7 +4,6 @@ import { callApi, quietly } from '@/api';
 import { getHost } from '@/host';
 import type { PushEvent } from '@/host';
 import { useUserStore } from '@/core';
-import { onAppEvent } from './events';
 import { openJump, parseJumpPayload } from './jump-table';
 import { checkVersion } from './version-check';
 
@@ -50,10 +49,15 @@ export function routePush(event: PushEvent): void {
   if (target && event.tapped) openJump(target);
 }
 
+/** After a sign-in (the app root hears of it): the record and the report. */
+export function afterSignIn(): void {
+  void loadRecordAndReport().catch(warnUnloaded);
+}
+
 /** Runs the launch tasks in order; returns the function that ends the subscriptions. */
 export function runLaunchTasks(): () => void {
   const store = useUserStore();
-  const stops = [onAppEvent('loginSuccess', () => void loadRecordAndReport().catch(warnUnloaded))];
+  const stops: Array<() => void> = [];
   void storeClientId();
   const first = store.token ? loadRecordAndReport().catch(warnUnloaded) : Promise.resolve();
   // In that order: the texts and the version check follow the record and the report.
