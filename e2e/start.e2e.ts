@@ -203,6 +203,37 @@ describe('offline start', () => {
   });
 });
 
+describe('keeping the build on a first visit', () => {
+  it('starts copying only once the sign-in screen is drawn and its own requests have ended, and ends with the build kept', async () => {
+    phone = await openPhone();
+    const { page, context } = phone;
+    // The page's own requests with their start and end; the push stream stays open by design.
+    const own: Array<{ path: string; start: number; end: number }> = [];
+    const open = new Map<object, { path: string; start: number; end: number }>();
+    let firstCopy = Infinity;
+    context.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.serviceWorker()) firstCopy = Math.min(firstCopy, Date.now());
+      else if (!path.startsWith('/push/') && path !== '/sw.js') open.set(request, { path, start: Date.now(), end: Infinity });
+    });
+    const ended = (request: object): void => {
+      const entry = open.get(request);
+      if (entry) own.push({ ...entry, end: Date.now() });
+      open.delete(request);
+    };
+    context.on('requestfinished', ended);
+    context.on('requestfailed', ended);
+
+    await page.goto(platform.url);
+    await expect(topPage(page, LOGIN).getByPlaceholder('请输入手机号').isEditable()).resolves.toBe(true);
+    await shellKept(page);
+    expect(firstCopy).toBeLessThan(Infinity);
+    const overlapping = [...own, ...open.values()].filter((r) => r.start < firstCopy && r.end > firstCopy).map((r) => r.path);
+    expect(overlapping).toEqual([]);
+    expect((await keptPaths(page)).some((path) => /^\/assets\/start-login-.+\.js$/.test(path))).toBe(true);
+  });
+});
+
 describe('update of the kept build', () => {
   it('the next build’s worker is offered on return to the foreground, and confirming restarts into it', async () => {
     phone = await openPhone();

@@ -132,6 +132,8 @@ export interface FakeHost extends Host {
   emitPush(event: PushEvent): void;
   foreground(): void;
   updateReady(): void;
+  /** How often the app asked to keep a copy of the build. */
+  buildKept: number;
   loading: string | null;
   store: Map<string, string>;
   cookieJar: Map<string, string>;
@@ -313,8 +315,10 @@ export function createFakeHost(options: { routes?: RouteDef[]; system?: Partial<
       },
       onFailed: () => () => {},
       apply: () => {},
+      keepBuild: () => void host.buildKept++,
     },
     updateReady: () => readyListeners.forEach((l) => l()),
+    buildKept: 0,
     clock: clock as FakeClock & Host['clock'],
     network: {
       online: () => online,

@@ -183,6 +183,8 @@ export interface UpdateDelivery {
   onFailed(listener: () => void): () => void;
   /** Applies the ready update and restarts the app. */
   apply(): void;
+  /** The first screen is usable: keeping a copy of the build for offline starts may begin once the network is quiet. */
+  keepBuild(): void;
 }
 
 export interface Clock {

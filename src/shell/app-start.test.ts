@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { setHost } from '@/host';
 import { createFakeHost } from '../../tests/fake-host.fixture';
 import { fakeHost } from '../../tests/setup';
 import App from './app-root.vue';
 import { acceptPrivacyPrompt } from './privacy-consent';
+import { emitAppEvent } from './events';
+import { settle } from '../../tests/screen.fixture';
 import { storeToken } from '../../tests/stored-tokens.fixture';
 import { routesDrawing } from '../../tests/stand-in-routes.fixture';
 
@@ -12,6 +14,13 @@ import { routesDrawing } from '../../tests/stand-in-routes.fixture';
 const routes = routesDrawing(['pages/jump/index']);
 
 beforeEach(() => setHost(createFakeHost({ routes })));
+// The app-wide bus outlives a test: each app root ends its subscriptions with it.
+enableAutoUnmount(afterEach);
+// A started app's launch tasks load after its first page: let them end with the test
+// (the version check is their last request), so none runs into the next one.
+afterEach(async () => {
+  if (fakeHost().pages.pages().length) await vi.waitFor(() => expect(paths()).toContain('/open/app/version'));
+});
 
 const paths = () => fakeHost().requests.map((r) => new URL(r.url, 'http://app').pathname);
 
@@ -21,6 +30,7 @@ describe('app start', () => {
     await vi.waitFor(() => expect(app.find('.privacy-prompt').exists()).toBe(true));
     expect(paths()).toEqual([]);
     expect(fakeHost().pages.pages()).toEqual([]);
+    expect(fakeHost().buildKept).toBe(0);
 
     const accept = app.findAll('button').find((b) => b.text() === '同意并接受');
     await accept?.trigger('click');
@@ -28,6 +38,8 @@ describe('app start', () => {
     expect(app.find('.privacy-prompt').exists()).toBe(false);
     // The entry page goes on to sign-in, as nobody is signed in.
     await vi.waitFor(() => expect(fakeHost().pages.top()?.route).toBe('pages/login/index'));
+    // The copy of the build waits for the first page, so it never competes with the prompt's choice.
+    await vi.waitFor(() => expect(fakeHost().buildKept).toBe(1));
   });
 
   it('reopened after the prompt was refused twice, it shows the prompt alone until it is accepted', async () => {
@@ -52,7 +64,7 @@ describe('app start', () => {
 
     await tap('同意并接受');
     await vi.waitFor(() => expect(fakeHost().pages.top()?.route).toBe('pages/login/index'));
-    expect(paths()).toContain('/open/app/description');
+    await vi.waitFor(() => expect(paths()).toContain('/open/app/description'));
   });
 
   it('starts at once on the page the entry would choose, and asks the server only after it is drawn', async () => {
@@ -62,6 +74,21 @@ describe('app start', () => {
     expect(fakeHost().pages.top()?.route).toBe('pages/login/index');
     expect(paths()).toEqual([]);
     await vi.waitFor(() => expect(paths()).toContain('/open/app/version'));
+  });
+
+  it('a sign-in after the start loads the record and reports the client id, until the app root is gone', async () => {
+    acceptPrivacyPrompt();
+    const app = mount(App);
+    await vi.waitFor(() => expect(paths()).toContain('/open/app/version'));
+    const afterSignIn = () => paths().filter((p) => p === '/bk/partner/self/info/' || p === '/bk/partner/cid/report');
+    expect(afterSignIn()).toEqual([]);
+    storeToken('T1');
+    emitAppEvent('loginSuccess');
+    await vi.waitFor(() => expect(afterSignIn()).toEqual(['/bk/partner/self/info/', '/bk/partner/cid/report']));
+    app.unmount();
+    emitAppEvent('loginSuccess');
+    await settle();
+    expect(afterSignIn()).toHaveLength(2);
   });
 
   it('opening the app again after leaving it checks the version again, as does a return to it', async () => {

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost } from '../../tests/setup';
 import { json } from '../../tests/fake-host.fixture';
 import { useUserStore } from '@/core';
 import { storeToken } from '../../tests/stored-tokens.fixture';
 import type { HttpRequest } from '@/host';
-import { emitAppEvent } from './events';
-import { runLaunchTasks } from './launch-tasks';
+import { afterSignIn, runLaunchTasks } from './launch-tasks';
 import { settle } from '../../tests/screen.fixture';
 
 const PATHS: Record<string, string> = {
@@ -57,6 +56,8 @@ describe('launch tasks', () => {
     host.pushClientId = 'cid-now';
     serve();
     launch();
+    // The record's code is fetched first, then the requests go in order.
+    await vi.waitFor(() => expect(sent()).toHaveLength(4));
     await settle();
     const store = useUserStore();
     expect(sent()).toEqual(['info', 'report', 'desc', 'version']);
@@ -86,16 +87,11 @@ describe('launch tasks', () => {
   it('signing in after the client id arrived loads the record and reports that id', async () => {
     fakeHost().pushClientId = 'cid-arrived';
     serve();
-    const stop = launch();
+    launch();
     await settle();
-    emitAppEvent('loginSuccess');
-    await settle();
-    expect(sent().slice(2)).toEqual(['info', 'report']);
+    afterSignIn();
+    await vi.waitFor(() => expect(sent().slice(2)).toEqual(['info', 'report']));
     expect(reports()).toEqual([{ Cid: 'cid-arrived', DeviceCode: '' }]);
-    stop();
-    emitAppEvent('loginSuccess');
-    await settle();
-    expect(sent()).toHaveLength(4);
   });
 
   it('keeps the partner record when loading it fails', async () => {
@@ -104,9 +100,8 @@ describe('launch tasks', () => {
     store.setUser({ Name: '旧名字' });
     fakeHost().respond = (request) => (nameOf(request) === 'info' ? json(500, { Msg: '服务繁忙' }) : json(200, {}));
     launch();
-    await settle();
+    await vi.waitFor(() => expect(fakeHost().toasts).toEqual(['服务繁忙']));
     expect(store.user.Name).toBe('旧名字');
-    expect(fakeHost().toasts).toEqual(['服务繁忙']);
   });
 });
 

@@ -4,15 +4,27 @@ import { callApi, quietly } from '@/api';
 import { getHost } from '@/host';
 import type { PushEvent } from '@/host';
 import { useUserStore } from '@/core';
-import { onAppEvent } from './events';
 import { openJump, parseJumpPayload } from './jump-table';
 import { checkVersion } from './version-check';
-import { loadPartnerRecord } from './partner-record';
 
-/** Sends the client id stored at this moment; a silent path. */
-function reportClientId(): void {
-  void quietly(callApi({ fun: 'common.setReport', data: { Cid: useUserStore().system.cid, DeviceCode: '' } }));
+/** Sends the client id given; a silent path. */
+function reportClientId(cid: string): void {
+  void quietly(callApi({ fun: 'common.setReport', data: { Cid: cid, DeviceCode: '' } }));
 }
+
+/**
+ * The partner record, then the report of the client id stored at this moment
+ * (not the one this launch is still asking for). The record's code comes with
+ * the home tab's, so a signed-out start fetches it only at the sign-in.
+ */
+async function loadRecordAndReport(): Promise<void> {
+  const cid = useUserStore().system.cid;
+  const { loadPartnerRecord } = await import('./partner-record');
+  void loadPartnerRecord();
+  reportClientId(cid);
+}
+
+const warnUnloaded = (error: unknown): void => getHost().log.warn('partner record not loaded', error);
 
 async function loadDescriptions(): Promise<void> {
   const list = await quietly(callApi({ fun: 'common.getDesc' }));
@@ -37,23 +49,23 @@ export function routePush(event: PushEvent): void {
   if (target && event.tapped) openJump(target);
 }
 
+/** After a sign-in (the app root hears of it): the record and the report. */
+export function afterSignIn(): void {
+  void loadRecordAndReport().catch(warnUnloaded);
+}
+
 /** Runs the launch tasks in order; returns the function that ends the subscriptions. */
 export function runLaunchTasks(): () => void {
   const store = useUserStore();
-  const stops = [
-    onAppEvent('loginSuccess', () => {
-      void loadPartnerRecord();
-      reportClientId();
-    }),
-  ];
+  const stops: Array<() => void> = [];
   void storeClientId();
-  if (store.token) {
-    void loadPartnerRecord();
-    reportClientId();
-  }
-  void loadDescriptions();
+  const first = store.token ? loadRecordAndReport().catch(warnUnloaded) : Promise.resolve();
+  // In that order: the texts and the version check follow the record and the report.
+  void first.then(() => {
+    void loadDescriptions();
+    void checkVersion();
+  });
   stops.push(getHost().push.onEvent(routePush));
-  void checkVersion();
   // Coming back to the app asks again, so a required upgrade cannot be waited out.
   stops.push(getHost().actions.onForeground(() => void checkVersion()));
   return () => stops.forEach((stop) => stop());

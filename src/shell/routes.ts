@@ -8,8 +8,10 @@ import { PAGE_TITLES } from './page-titles';
 
 type Loader = () => Promise<{ default: Component }>;
 
+// Only the route files: a page's own parts sit in components/ folders, and each
+// loader costs the start its import and its list of the chunks it needs.
 const files = {
-  ...import.meta.glob<{ default: Component }>('../pages/**/*.vue'),
+  ...import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**']),
   ...import.meta.glob<{ default: Component }>('../components/goods-filter/goods-filter.vue'),
 };
 function loaderFor(path: string): Loader {

@@ -26,7 +26,7 @@ export interface WebHostExtras {
 }
 
 const noPush: PushService = { clientId: async () => '', onEvent: () => () => {} };
-const noUpdates: UpdateDelivery = { onChecked: () => () => {}, onReady: () => () => {}, onFailed: () => () => {}, apply: () => {} };
+const noUpdates: UpdateDelivery = { onChecked: () => () => {}, onReady: () => () => {}, onFailed: () => () => {}, apply: () => {}, keepBuild: () => {} };
 
 const STORAGE_REFUSED = '无法保存登录状态，关闭后需重新登录';
 

@@ -11,6 +11,42 @@ function workerUrl(): string {
   return `/sw.js?build=${encodeURIComponent(build)}`;
 }
 
+/** No file or answer arrived for this long: the first screen's requests are done. */
+const QUIET_MS = 800;
+/** A page that never falls quiet (a polled screen) still gets its copy kept after this long. */
+const LONGEST_WAIT_MS = 10000;
+
+/** Calls `then` once the page has loaded, the network has been quiet a while and the main thread is idle. */
+function whenQuiet(then: () => void): void {
+  let quietTimer = 0;
+  let loaded = document.readyState === 'complete';
+  let done = false;
+  const observer = 'PerformanceObserver' in window ? new PerformanceObserver(() => rearm()) : null;
+  const finish = (): void => {
+    if (done) return;
+    done = true;
+    window.clearTimeout(quietTimer);
+    window.clearTimeout(longest);
+    observer?.disconnect();
+    if ('requestIdleCallback' in window) window.requestIdleCallback(then, { timeout: 2000 });
+    else then();
+  };
+  function rearm(): void {
+    if (!loaded || done) return;
+    window.clearTimeout(quietTimer);
+    quietTimer = window.setTimeout(finish, QUIET_MS);
+  }
+  const longest = window.setTimeout(finish, LONGEST_WAIT_MS);
+  // Resource entries land as each response ends: every one restarts the quiet time.
+  observer?.observe({ type: 'resource' });
+  const onLoad = (): void => {
+    loaded = true;
+    rearm();
+  };
+  if (loaded) rearm();
+  else window.addEventListener('load', onLoad, { once: true });
+}
+
 export function createWebUpdates(): UpdateDelivery {
   const checked: Listeners<{ hasUpdate: boolean }> = new Set();
   const ready: Listeners<void> = new Set();
@@ -58,22 +94,33 @@ export function createWebUpdates(): UpdateDelivery {
   }
 
   // Only a built app has a shell worth keeping; the dev server serves modules live.
-  if (import.meta.env.PROD && 'serviceWorker' in navigator && window.isSecureContext) {
+  const supported = import.meta.env.PROD && 'serviceWorker' in navigator && window.isSecureContext;
+  if (supported) {
     navigator.serviceWorker.addEventListener('controllerchange', () => {
       if (!waiting || reloading) return;
       reloading = true;
       window.location.reload();
     });
-    window.addEventListener('load', () => void start(), { once: true });
   }
+  let keeping = false;
 
   return {
     onChecked: on(checked),
-    onReady: on(ready),
+    onReady(listener) {
+      // An update found before this listener came is still ready.
+      if (waiting) listener();
+      return on(ready)(listener);
+    },
     onFailed: on(failed),
     apply() {
       if (waiting) waiting.postMessage({ type: 'skip-waiting' });
       else window.location.reload();
+    },
+    // The worker's install fetches the whole build: it waits until the first screen's own requests are done.
+    keepBuild() {
+      if (!supported || keeping) return;
+      keeping = true;
+      whenQuiet(() => void start());
     },
   };
 }
