@@ -50,6 +50,12 @@ export class FakeClock {
 
   clearInterval = (id: number): void => this.clearTimeout(id);
 
+  /** The frame is on screen at the next advance, even of 0 ms. */
+  afterPaint = (fn: () => void): (() => void) => {
+    const id = this.setTimeout(fn, 0);
+    return () => this.clearTimeout(id);
+  };
+
   /** Moves time on, running due timers in order, each on time. */
   advance(ms: number): void {
     const end = this.time + ms;

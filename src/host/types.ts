@@ -193,6 +193,8 @@ export interface Clock {
   clearTimeout(id: number): void;
   setInterval(fn: () => void, ms: number): number;
   clearInterval(id: number): void;
+  /** Runs `fn` once the frame being drawn now is on screen and the main thread has a moment; returns the way to cancel it. */
+  afterPaint(fn: () => void): () => void;
 }
 
 /** Whether the device has a network; the app still opens without one. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { fakeHost } from '../../../tests/setup';
 import { json } from '../../../tests/fake-host.fixture';
@@ -38,13 +39,25 @@ describe('knowledge-list', () => {
   it.each([
     [true, 10],
     [false, 25],
-  ])('showMore %s shows %i of 25 articles, the first tab loading at once', async (showMore, count) => {
+  ])('showMore %s shows %i of 25 articles, the first tab loading at once and its first rows before the rest', async (showMore, count) => {
     const asked = serve();
     const wrapper = mount(KnowledgeList, { props: { showMore } });
     await flushPromises();
     expect(asked).toEqual([1]);
     expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['新手入门', '活动公告']);
+    expect(wrapper.findAll('.knowledge-list__row')).toHaveLength(3);
+    expect(wrapper.find('.knowledge-list__rest').attributes('style')).toContain(`--rest-rows: ${count - 3}`);
+    const covers = wrapper.findAll('.knowledge-list__thumb img').map((img) => [img.attributes('loading'), img.attributes('fetchpriority')]);
+    expect(covers).toEqual([
+      ['eager', 'high'],
+      ['lazy', 'auto'],
+      ['lazy', 'auto'],
+    ]);
+
+    fakeHost().clock.advance(0);
+    await nextTick();
     expect(wrapper.findAll('.knowledge-list__row')).toHaveLength(count);
+    expect(wrapper.find('.knowledge-list__rest').exists()).toBe(false);
   });
 
   it('asks again at every change of tab and shows the empty placeholder for a category without articles', async () => {

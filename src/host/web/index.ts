@@ -6,6 +6,7 @@ import { fetchTransport, xhrUploader } from './transport';
 import { lazyPosterPainter } from './lazy';
 import { browserNetwork } from './network';
 import { browserDisplay } from './display';
+import { afterPaint } from './after-paint';
 import { cssPalette } from './palette';
 import { watchAria } from './aria-repair';
 import { watchPopupFocus } from './popup-focus';
@@ -71,6 +72,7 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
       clearTimeout: (id) => window.clearTimeout(id),
       setInterval: (fn, ms) => window.setInterval(fn, ms),
       clearInterval: (id) => window.clearInterval(id),
+      afterPaint,
     },
     log: console,
     network: browserNetwork,
