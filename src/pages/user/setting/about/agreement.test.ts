@@ -67,11 +67,15 @@ describe('agreement page', () => {
 
   // Sanitising is tried in the browser journey: DOMPurify does not work on happy-dom.
 
-  it('shows the text once the platform texts arrive after the page opened', async () => {
-    const opened = await openPage(Navigator.url(PAGE, { type: 'privacy' }), '/pages/login/index');
+  // sdk is a key the store does not hold until the texts come.
+  it.each([
+    ['privacy', '隐私协议正文'],
+    ['sdk', 'SDK说明正文'],
+  ])('shows the %s text once the platform texts arrive after the page opened', async (type, text) => {
+    const opened = await openPage(Navigator.url(PAGE, { type }), '/pages/login/index');
     expect(opened.page().find('.agreement-page__text').exists()).toBe(false);
     texts();
     await settle();
-    expect(opened.page().find('.agreement-page__text').text()).toBe('隐私协议正文');
+    expect(opened.page().find('.agreement-page__text').text()).toBe(text);
   });
 });
