@@ -22,3 +22,12 @@ export function afterPaint(fn: () => void): () => void {
     cancel();
   };
 }
+
+/**
+ * Work for after the start: once the page and the files it asked for first
+ * have loaded, then after the next paint, so it never queues before them.
+ */
+export function afterStart(fn: () => void): void {
+  if (document.readyState === 'complete') return void afterPaint(fn);
+  window.addEventListener('load', () => void afterPaint(fn), { once: true });
+}

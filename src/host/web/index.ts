@@ -6,13 +6,10 @@ import { fetchTransport, xhrUploader } from './transport';
 import { lazyPosterPainter } from './lazy';
 import { browserNetwork } from './network';
 import { browserDisplay } from './display';
-import { afterPaint } from './after-paint';
+import { afterPaint, afterStart } from './after-paint';
 import { cssPalette } from './palette';
-import { watchAria } from './aria-repair';
-import { watchPopupFocus } from './popup-focus';
 import { fallibleStorage } from './session-storage-fallback';
 import { bindWindowTitle } from './screen-title';
-import { watchKeyboard } from './keyboard';
 import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webClipboard, webPermissions, webSharing } from './device';
 
 export { lazyWebPush } from './lazy';
@@ -40,10 +37,14 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
   const pages = new PageStack(routes, { onQuit: leaveApp, onWarn: (m) => console.warn(m), homeUrl: extras.homeUrl });
   const startAddress = bindHistory(pages);
   bindWindowTitle(pages);
-  watchAria(document.body);
-  watchPopupFocus(document);
   const notices = createWebNotices();
-  watchKeyboard(document.body);
+  // The first Tab before they are in moves by the browser's own order, with its focus ring.
+  afterStart(
+    () =>
+      void import('./interaction')
+        .then((code) => code.watchInteraction(document))
+        .catch((error: unknown) => console.warn('keyboard and popup focus not loaded', error)),
+  );
   return {
     // Told after the write or read at hand has returned: it may come before the app is drawn.
     storage: fallibleStorage(

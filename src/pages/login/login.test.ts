@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { holdRequests, json } from '../../../tests/fake-host.fixture';
 import { fakeHost } from '../../../tests/setup';
@@ -23,9 +23,15 @@ async function fillLogin(login: OpenedPage, fields: { phone?: string; code?: str
 /** Opens the image check around "获取验证码" and confirms it with the given characters. */
 async function passImageCheck(login: OpenedPage, typed = '4821') {
   await login.page().find('.phone-code-fields__send').trigger('click');
-  await settle();
+  await dialogShown(login);
   await login.page().find('.captcha-dialog__input').setValue(typed);
   await login.tap('.captcha-dialog button', '确认');
+}
+
+/** The dialog's code comes on its first open. */
+async function dialogShown(login: OpenedPage) {
+  await vi.waitFor(() => expect(login.page().find('.captcha-dialog__input').exists()).toBe(true));
+  await settle();
 }
 
 const sendText = (login: OpenedPage) => login.page().find('.phone-code-fields__send').text();
@@ -123,7 +129,7 @@ describe('image check dialog', () => {
     const login = await openPage(LOGIN);
     await login.type('手机号', '13812345678');
     await login.page().find('.phone-code-fields__send').trigger('click');
-    await settle();
+    await dialogShown(login);
     expect(dialogOpen(login)).toBe(true);
     const image = () => login.page().find('.captcha-dialog__picture img').attributes('src');
     expect(image()).toBe('data:image/png;base64,IMG1');
@@ -147,7 +153,7 @@ describe('image check dialog', () => {
     const login = await openPage(LOGIN);
     await login.type('手机号', '13812345678');
     await login.page().find('.phone-code-fields__send').trigger('click');
-    await settle();
+    await dialogShown(login);
     const picture = () => login.page().find('.captcha-dialog__picture');
     expect(fakeHost().toasts).toEqual(['服务繁忙']);
     expect(picture().find('.van-loading').exists()).toBe(false);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { json } from '../../../tests/fake-host.fixture';
 import { fakeHost } from '../../../tests/setup';
@@ -21,6 +21,8 @@ const inviteInput = (p: OpenedPage) => p.page().find('input[aria-label="邀请�
 
 async function passImageCheck(p: OpenedPage) {
   await step1(p).find('.phone-code-fields__send').trigger('click');
+  // The dialog's code comes on its first open.
+  await vi.waitFor(() => expect(p.page().find('.captcha-dialog__input').exists()).toBe(true));
   await settle();
   await p.page().find('.captcha-dialog__input').setValue('4821');
   await p.tap('.captcha-dialog button', '确认');
