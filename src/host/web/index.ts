@@ -7,6 +7,7 @@ import { lazyPosterPainter } from './lazy';
 import { browserNetwork } from './network';
 import { browserDisplay } from './display';
 import { afterPaint, afterStart } from './after-paint';
+import { holdDialogEscape } from './early-escape';
 import { cssPalette } from './palette';
 import { fallibleStorage } from './session-storage-fallback';
 import { bindWindowTitle } from './screen-title';
@@ -39,10 +40,14 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
   bindWindowTitle(pages);
   const notices = createWebNotices();
   // The first Tab before they are in moves by the browser's own order, with its focus ring.
+  const releaseEscape = holdDialogEscape(document);
   afterStart(
     () =>
       void import('./interaction')
-        .then((code) => code.watchInteraction(document))
+        .then((code) => {
+          code.watchInteraction(document);
+          releaseEscape();
+        })
         .catch((error: unknown) => console.warn('keyboard and popup focus not loaded', error)),
   );
   return {
