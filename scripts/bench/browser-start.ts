@@ -119,23 +119,33 @@ export async function coldStart(browser: Browser, url: string, selector: string,
   }
 }
 
-/** A second visit on loopback, after a first one left the cache and the service worker in place. */
-export async function repeatVisit(browser: Browser, url: string, selector: string, storage: StorageEntries = []): Promise<number> {
+/** How long a first visit may take to hand its page to the service worker. */
+const WORKER_CONTROL_MS = 30000;
+
+export interface RepeatRun {
+  ms: number;
+  /** The second visit was answered through the service worker. */
+  throughWorker: boolean;
+}
+
+/**
+ * A second visit on loopback, after a first one left the cache (and, where the page
+ * has one, the service worker in control) in place. The app registers its worker only
+ * after its first draw and a quiet network, so the first visit waits, within a bound,
+ * until a worker controls the page; a page without one waits for nothing.
+ */
+export async function repeatVisit(browser: Browser, url: string, selector: string, storage: StorageEntries = [], worker = false): Promise<RepeatRun> {
   const context = await phoneContext(browser, 'allow', storage);
   try {
     const page = await context.newPage();
     await watchUsable(page, selector);
     await page.goto(url);
     await timeToUsable(page);
-    // A worker registered at load keeps the build before it takes over.
     await page.waitForLoadState('load');
-    await page.evaluate(async () => {
-      if (!(await navigator.serviceWorker.getRegistration())) return;
-      await navigator.serviceWorker.ready;
-      for (let i = 0; i < 100 && !navigator.serviceWorker.controller; i++) await new Promise((r) => setTimeout(r, 50));
-    });
+    if (worker) await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: WORKER_CONTROL_MS, polling: 100 });
     await page.goto(url);
-    return await timeToUsable(page);
+    const ms = await timeToUsable(page);
+    return { ms, throughWorker: await page.evaluate(() => navigator.serviceWorker.controller !== null) };
   } finally {
     await context.close();
   }

@@ -77,15 +77,16 @@ export async function benchStart(projectDir: string, figures: Figures = {}): Pro
       runs.bare.push(bareReturn);
       runs.home.push(await coldStart(browser, app.url, HOME_FIGURES, { storage: signedIn, shifts: true }));
     }
-    const repeat = { app: [] as number[], bare: [] as number[] };
+    const repeat = { app: [] as number[], bare: [] as number[], throughWorker: 0 };
     for (let round = 0; round < REPEAT_RUNS; round++) {
       const [appMs, bareMs] = await alternate(
         round,
-        () => repeatVisit(browser, app.url, PHONE_INPUT, ACCEPTED),
+        () => repeatVisit(browser, app.url, PHONE_INPUT, ACCEPTED, true),
         () => repeatVisit(browser, bare.url, PHONE_INPUT, ACCEPTED),
       );
-      repeat.app.push(appMs);
-      repeat.bare.push(bareMs);
+      repeat.app.push(appMs.ms);
+      repeat.bare.push(bareMs.ms);
+      if (appMs.throughWorker) repeat.throughWorker++;
     }
     const appSize = sizesOf(app.dir, runs.app[0].files);
     const promptSize = sizesOf(app.dir, runs.appFirst[0].files);
@@ -112,7 +113,7 @@ export async function benchStart(projectDir: string, figures: Figures = {}): Pro
       `  home tab figures, signed in: ${s(cold.home)} = ${x(cold.home / cold.bare)} the bare form`,
       `  layout shift until the network rests: login page ${figures.loginCls.toFixed(3)}, home tab ${figures.homeCls.toFixed(3)}`,
       `repeat visit on loopback, no throttling, median of ${REPEAT_RUNS} alternating rounds:`,
-      `  login page ${s(median(repeat.app))}, bare login form ${s(median(repeat.bare))} = ${x(median(repeat.app) / median(repeat.bare))}`,
+      `  login page ${s(median(repeat.app))} (${repeat.throughWorker} of ${REPEAT_RUNS} through the service worker), bare login form ${s(median(repeat.bare))} = ${x(median(repeat.app) / median(repeat.bare))}`,
     ];
   } finally {
     await browser.close();

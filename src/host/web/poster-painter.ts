@@ -10,6 +10,8 @@ const FONT_FAMILY = `'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microso
 /** Grey of a picture that could not be loaded; the rest of the poster is still useful. */
 const MISSING_PICTURE = 'var(--poster-picture-missing)';
 const colour = (value: string): string => cssPalette.resolve(value);
+/** User Timing measure from the start of a drawing to its first encoded picture. */
+export const DRAW_EXPORT_MEASURE = 'poster-draw-export';
 
 function loadPicture(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -116,12 +118,18 @@ export const canvasPosterPainter: PosterPainter = {
   },
 
   async draw(layout) {
+    const started = performance.now();
     let canvas: HTMLCanvasElement | null = await paint(layout);
     const paths: string[] = [];
+    let measured = false;
     const drawing: PosterDrawing = {
       async exportJpeg(quality) {
         if (!canvas) throw new Error('poster released');
         const blob = await canvasToJpeg(canvas, quality);
+        if (!measured) {
+          measured = true;
+          performance.measure(DRAW_EXPORT_MEASURE, { start: started, end: performance.now() });
+        }
         const path = URL.createObjectURL(blob);
         paths.push(path);
         return { path, blob };
