@@ -12,6 +12,7 @@ import { startApp } from './targets';
 
 const GOODS_RUNS = 5;
 const POSTER_RUNS = 5;
+const TAP_BURST = 500;
 const GOODS_FRAME = '.page-frame[data-page="pages/goods/index"]';
 const FIRST_CARD = `${GOODS_FRAME} .goods-card`;
 const POSTER_PICTURE = `${GOODS_FRAME} .poster-modal__picture`;
@@ -97,6 +98,8 @@ async function posterTaps(browser: Browser, url: string, storage: StorageEntries
       runs.push({ shown, drawExport: await drawExportMs(page) });
       await page.locator(GOODS_FRAME).getByRole('button', { name: '取消' }).click();
       await page.locator(`${GOODS_FRAME} .poster-modal`).waitFor({ state: 'detached' });
+      // A tap within the app's tap burst (TAP_BURST_MS in src/composables/use-busy-action.ts) of the one before counts as that one.
+      await page.waitForTimeout(TAP_BURST);
     }
     return runs;
   } finally {
