@@ -1,5 +1,5 @@
 // Encodes a poster's pixels as JPEG away from the page's thread: the picture
-// arrives as a bitmap, is drawn once on an off-screen canvas and leaves as a file.
+// arrives as a bitmap, becomes an off-screen canvas's pixels and leaves as a file.
 interface EncodeJob {
   id: number;
   picture: ImageBitmap;
@@ -12,10 +12,10 @@ scope.onmessage = ({ data: { id, picture, quality } }) => {
   void (async () => {
     try {
       const canvas = new OffscreenCanvas(picture.width, picture.height);
-      const ctx = canvas.getContext('2d');
-      if (!ctx) throw new Error('no 2d context off screen');
-      ctx.drawImage(picture, 0, 0);
-      picture.close();
+      // The bitmap becomes the canvas's pixels as they are: no second drawing.
+      const ctx = canvas.getContext('bitmaprenderer');
+      if (!ctx) throw new Error('no bitmap context off screen');
+      ctx.transferFromImageBitmap(picture);
       scope.postMessage({ id, blob: await canvas.convertToBlob({ type: 'image/jpeg', quality }) });
     } catch (error) {
       scope.postMessage({ id, error: String(error) });
