@@ -12,3 +12,4 @@ export * from './rich-text';
 export * from './web-address';
 export * from './latest';
 export * from './paged-list';
+export * from './page-size';

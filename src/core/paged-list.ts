@@ -5,6 +5,7 @@
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { PagedAnswer } from '@/api/contract';
 import { createLatest, type StillLatest } from './latest';
+import { PAGE_SIZE } from './page-size';
 
 /** The paging record sent to the server. */
 export interface Paging {
@@ -36,7 +37,6 @@ export type PageOutcome =
   /** Overtaken by a later refresh or reset; its answer was dropped. */
   | { status: 'stale' };
 
-export const PAGE_SIZE = 10;
 export const END_TEXT = '- 我是有底线的 -';
 
 export interface PagedListOptions {

@@ -1,7 +1,7 @@
 // The host of a phone browser.
 import { PageStack, type RouteDef, type Host, type PushService, type UpdateDelivery } from '..';
 import { bindHistory } from './history';
-import { createWebNotices } from './notices';
+import { createWebNotices, loadToastView } from './notices';
 import { fetchTransport, xhrUploader } from './transport';
 import { lazyPosterPainter } from './lazy';
 import { browserNetwork } from './network';
@@ -13,8 +13,7 @@ import { fallibleStorage } from './session-storage-fallback';
 import { bindWindowTitle } from './screen-title';
 import { createWebActions, downloadAlbum, fileImagePicker, readSystemInfo, webClipboard, webPermissions, webSharing } from './device';
 
-export { lazyWebPush } from './lazy';
-export { createWebUpdates } from './updates';
+export { lazyWebPush, lazyWebUpdates } from './lazy';
 export { linkAppManifest } from './app-manifest';
 
 export interface WebHostExtras {
@@ -50,6 +49,7 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
         })
         .catch((error: unknown) => console.warn('keyboard and popup focus not loaded', error)),
   );
+  afterStart(() => void loadToastView().catch(() => undefined));
   return {
     // Told after the write or read at hand has returned: it may come before the app is drawn.
     storage: fallibleStorage(

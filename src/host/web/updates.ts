@@ -5,9 +5,9 @@ import type { UpdateDelivery } from '..';
 
 type Listeners<T> = Set<(value: T) => void>;
 
-/** The build's entry chunk name changes with every build, and so does the worker's address. */
-function workerUrl(): string {
-  const build = new URL(import.meta.url).pathname.split('/').pop() ?? 'dev';
+/** The start chunk's name changes with every build, and so does the worker's address. */
+function workerUrl(startScript: string): string {
+  const build = new URL(startScript).pathname.split('/').pop() ?? 'dev';
   return `/sw.js?build=${encodeURIComponent(build)}`;
 }
 
@@ -47,7 +47,8 @@ function whenQuiet(then: () => void): void {
   else window.addEventListener('load', onLoad, { once: true });
 }
 
-export function createWebUpdates(): UpdateDelivery {
+/** `startScript`: the address of a chunk of the start, whose name every build changes. */
+export function createWebUpdates(startScript: string): UpdateDelivery {
   const checked: Listeners<{ hasUpdate: boolean }> = new Set();
   const ready: Listeners<void> = new Set();
   const failed: Listeners<void> = new Set();
@@ -78,7 +79,7 @@ export function createWebUpdates(): UpdateDelivery {
 
   async function start(): Promise<void> {
     try {
-      const registration = await navigator.serviceWorker.register(workerUrl(), { scope: '/' });
+      const registration = await navigator.serviceWorker.register(workerUrl(startScript), { scope: '/' });
       if (registration.waiting && navigator.serviceWorker.controller) markReady(registration.waiting);
       // An update the browser found while registering has begun installing already.
       else if (registration.installing) follow(registration.installing);
