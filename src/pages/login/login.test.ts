@@ -318,6 +318,9 @@ describe('privacy consent dialog', () => {
     withBrand(brand);
     if (agree) useUserStore().setSystem('agree', agree);
     const login = await openPage(LOGIN);
+    // The dialog's code arrives when it first opens.
+    if (shown) await vi.waitFor(() => expect(consentShown(login)).toBe(true));
+    else await settle();
     expect(consentShown(login)).toBe(shown);
   });
 
