@@ -2,9 +2,8 @@
 import { getHost } from '@/host';
 import { compactParams } from '@/core';
 import { isApiFailure } from './api-failure';
-import { countOpen } from './calls-settled';
 import { httpClient, type HttpClient, type VerbOptions } from './http-client';
-import { findApiRow, type AnswerOf, type ApiKey, type ApiRow, type BodyOf, type QueryOf } from './registry';
+import { findApiRow, type AnswerOf, type ApiKey, type BodyOf, type QueryOf } from './registry';
 import type { QueryRecord } from './signing';
 
 /** A part of a call that may be left out when every field of it is optional. */
@@ -87,11 +86,7 @@ export async function callApi<K extends ApiKey>(call: ApiCall<K>, client: HttpCl
     ...row.options,
     ...config,
   };
-  return countOpen(send<T>(client, row.method, url, options));
-}
-
-function send<T>(client: HttpClient, method: ApiRow['method'], url: string, options: VerbOptions): Promise<T> {
-  switch (method) {
+  switch (row.method) {
     case 'GET':
       return client.get<T>(url, options);
     case 'POST':

@@ -1,7 +1,6 @@
 // Entry of the network client: screens call the server through callApi only.
 export { callApi, fillPath, quietly, succeeded } from './call-api';
 export type { ApiCall } from './call-api';
-export { SETTLE_LONGEST_MS, callsSettled } from './calls-settled';
 export { EARLY_KEEP_MS, callApiOrEarly, callEarly } from './early-call';
 export { ApiFailure, isApiFailure } from './api-failure';
 export { HttpClient, httpClient, SILENT_PATHS, REFRESH_PATH, LOGIN_PAGE, MESSAGES } from './http-client';

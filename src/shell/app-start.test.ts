@@ -13,20 +13,13 @@ import { routesDrawing } from '../../tests/stand-in-routes.fixture';
 // The real entry page; every other page a stand-in, so no screen's code loads here.
 const routes = routesDrawing(['pages/jump/index']);
 
-// The launch waits for the first page's calls (a turn of the clock) and a paint:
-// the fake clock runs what is due as the test waits.
-let ticking: ReturnType<typeof setInterval> | undefined;
-beforeEach(() => {
-  setHost(createFakeHost({ routes }));
-  ticking = setInterval(() => fakeHost().clock.advance(0), 5);
-});
+beforeEach(() => setHost(createFakeHost({ routes })));
 // The app-wide bus outlives a test: each app root ends its subscriptions with it.
 enableAutoUnmount(afterEach);
 // A started app's launch tasks load after its first page: let them end with the test
 // (the version check is their last request), so none runs into the next one.
 afterEach(async () => {
   if (fakeHost().pages.pages().length) await vi.waitFor(() => expect(paths()).toContain('/open/app/version'));
-  clearInterval(ticking);
 });
 
 const paths = () => fakeHost().requests.map((r) => new URL(r.url, 'http://app').pathname);

@@ -8,10 +8,7 @@ import { PAGE_ROUTES as TABLE_ROUTES, type PageRoute } from './routes';
 /** The goods tab's page 1 with nothing chosen, as its list asks on first show. */
 const GOODS_FIRST_PAGE: ApiCall<'goods.getList'> = { fun: 'goods.getList', params: { Page: 1, PageSize: PAGE_SIZE, TotalCount: 1 }, data: {} };
 
-/** The home tab's figures and knowledge categories: the article list, and its cover, wait on the categories. */
-const HOME_FIRST_CALLS: ApiCall[] = [{ fun: 'homepage.getCategory' }, { fun: 'homepage.getMonthStat' }];
-
-const EARLY_CALLS: Partial<Record<PageRoute, ApiCall[]>> = { 'pages/goods/index': [GOODS_FIRST_PAGE], 'pages/index/index': HOME_FIRST_CALLS };
+const EARLY_CALLS: Partial<Record<PageRoute, ApiCall>> = { 'pages/goods/index': GOODS_FIRST_PAGE };
 
 /**
  * The route table as the app runs it: pages with an early call begin it as
@@ -19,12 +16,12 @@ const EARLY_CALLS: Partial<Record<PageRoute, ApiCall[]>> = { 'pages/goods/index'
  * asked). Kept apart from routes.ts, which scripts also read outside a browser.
  */
 export const PAGE_ROUTES: RouteDef[] = TABLE_ROUTES.map((route) => {
-  const calls = EARLY_CALLS[route.path as PageRoute];
-  if (!calls) return route;
+  const call = EARLY_CALLS[route.path as PageRoute];
+  if (!call) return route;
   return {
     ...route,
     opening: () => {
-      if (useUserStore().token) calls.forEach((call) => callEarly(call));
+      if (useUserStore().token) callEarly(call);
     },
   };
 });

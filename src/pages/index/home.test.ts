@@ -62,10 +62,9 @@ describe('home screen', () => {
     useUserStore().setToken('token-1');
     host.pages.relaunch('/pages/index/index');
     const wrapper = mount(PageStackView, { props: { stack: host.pages } });
+    await vi.waitFor(() => expect(figures.count()).toBe(1));
     const card = () => wrapper.find('.home-figures');
-    // The request leaves as the page opens, before its code has drawn the card.
-    await vi.waitFor(() => expect(card().findAll('.load-placeholder')).toHaveLength(2));
-    expect(figures.count()).toBe(1);
+    expect(card().findAll('.load-placeholder')).toHaveLength(2);
     expect(card().text()).not.toMatch(/\d/);
 
     figures.release(json(500, { Msg: '统计暂不可用' }));
