@@ -40,6 +40,17 @@ export function filesOfPage(bundle: OutputBundle, source: string): string[] {
   return [...js, ...new Set(css)].map((f) => `/${f}`);
 }
 
+/**
+ * Puts the script ahead of the entry's script and style sheet: a classic script
+ * after a style sheet waits for that sheet, and the page's chunks would be asked
+ * for only once it has come.
+ */
+export function hintsBeforeEntry(html: string, script: string): string {
+  const tag = `<script>${script}</script>\n    `;
+  const at = html.search(/<script type="module"|<link rel="stylesheet"/);
+  return at < 0 ? html.replace('</head>', `${tag}</head>`) : `${html.slice(0, at)}${tag}${html.slice(at)}`;
+}
+
 /** The inline script: checks the stored access token as the session store reads it. */
 export function hintScript(signedIn: string[], signedOut: string[]): string {
   const key = `${STORAGE_PREFIX}${ACCESS_TOKEN_KEY}`.toUpperCase();
@@ -58,10 +69,10 @@ export function firstScreenHints(screens: FirstScreens): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
-        if (!context.bundle) return [];
+      handler(html, context) {
+        if (!context.bundle) return html;
         const script = hintScript(filesOfPage(context.bundle, screens.signedIn), filesOfPage(context.bundle, screens.signedOut));
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        return hintsBeforeEntry(html, script);
       },
     },
   };
