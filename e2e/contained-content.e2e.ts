@@ -275,7 +275,8 @@ describe('session expiry under load', () => {
       await openAt(page, 'pages/index/index');
       const home = topPage(page, 'pages/index/index');
       await home.locator('.knowledge-list__row').first().waitFor();
-      await expect.poll(() => refused).toBeGreaterThan(3);
+      // The home tab's figures and knowledge go out first; the launch tasks follow its first draw.
+      await expect.poll(() => refused).toBeGreaterThanOrEqual(2);
       // A pause on purpose: room for a second refresh that must not come.
       await page.waitForTimeout(800);
       expect(refreshes).toBe(1);
@@ -309,8 +310,8 @@ describe('session expiry under load', () => {
         page.off('request', listen);
         return count;
       })();
-      // The home tab asks for several things at once.
-      expect(sent).toBeGreaterThan(3);
+      // The home tab asks for several things at once (its figures and knowledge first; the launch tasks follow its first draw).
+      expect(sent).toBeGreaterThanOrEqual(2);
       expect(refreshes).toBe(1);
       await expect(page.locator('.van-dialog:visible').count()).resolves.toBe(1);
       await screenshot(page, 'session-expired');
