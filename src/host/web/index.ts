@@ -1,7 +1,7 @@
 // The host of a phone browser.
 import { PageStack, type RouteDef, type Host, type PushService, type UpdateDelivery } from '..';
 import { bindHistory } from './history';
-import { createWebNotices, loadToastView } from './notices';
+import { createWebNotices } from './notices';
 import { fetchTransport, xhrUploader } from './transport';
 import { lazyPosterPainter } from './lazy';
 import { browserNetwork } from './network';
@@ -49,7 +49,6 @@ export function createWebHost(routes: RouteDef[], extras: WebHostExtras = {}): H
         })
         .catch((error: unknown) => console.warn('keyboard and popup focus not loaded', error)),
   );
-  afterStart(() => void loadToastView().catch(() => undefined));
   return {
     // Told after the write or read at hand has returned: it may come before the app is drawn.
     storage: fallibleStorage(

@@ -1,26 +1,11 @@
-// Toasts and the loading notice drawn with Vant; their code, like that of dialogs
-// and action sheets (./dialogs), comes with the first use, as the start shows none.
-// The screen reader hears a notice at once; what is drawn waits for the code, in
-// the order asked.
+// Toasts and the loading notice drawn with Vant; dialogs and action sheets come
+// with their first use (./dialogs), as no start screen shows one.
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast';
+import 'vant/es/toast/style';
 import type { Notices } from '..';
 import { createAnnouncer } from './announcer';
 
-type ToastView = typeof import('./toast-view');
-
 const dialogs = (): Promise<typeof import('./dialogs')> => import('./dialogs');
-let toastView: Promise<ToastView> | null = null;
-/** The toast code; asked for early (after the start) so the first notice rarely waits. */
-export function loadToastView(): Promise<ToastView> {
-  // A failed fetch is asked again by the next notice.
-  return (toastView ??= import('./toast-view').catch((error: unknown) => {
-    toastView = null;
-    throw error;
-  }));
-}
-
-function drawn(draw: (view: ToastView) => void): void {
-  loadToastView().then(draw, (error: unknown) => console.warn('toast not loaded', error));
-}
 
 export function createWebNotices(): Notices {
   // The toast and the loading notice share one place on screen: a toast shown
@@ -30,16 +15,16 @@ export function createWebNotices(): Notices {
   return {
     toast(text, { durationMs = 2000, failure = false } = {}) {
       loadingShown = false;
-      drawn((view) => view.showToast({ message: text, duration: durationMs, forbidClick: false }));
+      showToast({ message: text, duration: durationMs, forbidClick: false });
       announcer.say(text, failure);
     },
     showLoading(text) {
       loadingShown = true;
-      drawn((view) => view.showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 }));
+      showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 });
       announcer.say(text ?? '');
     },
     hideLoading() {
-      if (loadingShown) drawn((view) => view.closeToast());
+      if (loadingShown) closeToast();
       loadingShown = false;
     },
     dialog: async (options) => (await dialogs()).dialog(options),
