@@ -21,25 +21,26 @@ describe('an early call', () => {
   it.each(cases)('$what', async ({ later, after, requests }) => {
     const host = fakeHost();
     host.respond = () => json(200, { Data: [], Number: 0 });
-    callEarly(PAGE_1, 1000);
-    await callApiOrEarly(later, 1000 + after);
+    callEarly(PAGE_1);
+    host.clock.advance(after);
+    await callApiOrEarly(later);
     expect(host.requests).toHaveLength(requests);
   });
 
   it('is taken once: a second identical call, such as a pull, asks again', async () => {
     const host = fakeHost();
     host.respond = () => json(200, { Data: [], Number: 0 });
-    callEarly(PAGE_1, 0);
-    await callApiOrEarly(PAGE_1, 0);
-    await callApiOrEarly(PAGE_1, 0);
+    callEarly(PAGE_1);
+    await callApiOrEarly(PAGE_1);
+    await callApiOrEarly(PAGE_1);
     expect(host.requests).toHaveLength(2);
   });
 
   it('hands its failure to the call that takes it, after the one toast', async () => {
     const host = fakeHost();
     host.respond = () => json(500, { Msg: '服务繁忙' });
-    callEarly(PAGE_1, 0);
-    await expect(callApiOrEarly(PAGE_1, 0)).rejects.toThrow();
+    callEarly(PAGE_1);
+    await expect(callApiOrEarly(PAGE_1)).rejects.toThrow();
     expect(host.requests).toHaveLength(1);
     expect(host.toasts).toEqual(['服务繁忙']);
   });

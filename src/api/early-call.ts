@@ -1,6 +1,7 @@
 // A call begun before the screen that reads its answer has loaded: the screen's
 // code and the request travel together, and the screen's first identical call
 // takes the answer in flight instead of sending a second request.
+import { getHost } from '@/host';
 import { callApi, type ApiCall } from './call-api';
 import type { AnswerOf, ApiKey } from './registry';
 
@@ -29,18 +30,18 @@ function keyOf(call: ApiCall): string {
 }
 
 /** Sends the call now; its failure is shown as any call's is, and reaches whoever takes the answer. */
-export function callEarly<K extends ApiKey>(call: ApiCall<K>, now: number = Date.now()): void {
+export function callEarly<K extends ApiKey>(call: ApiCall<K>): void {
   const answer = callApi(call);
   // Taken or not, a failure must not surface as an unhandled rejection.
   answer.catch(() => undefined);
-  waiting.set(keyOf(call as ApiCall), { answer, at: now });
+  waiting.set(keyOf(call as ApiCall), { answer, at: getHost().clock.now() });
 }
 
 /** The early answer of an identical call, taken once; otherwise the call is sent now. */
-export function callApiOrEarly<K extends ApiKey>(call: ApiCall<K>, now: number = Date.now()): Promise<AnswerOf<K>> {
+export function callApiOrEarly<K extends ApiKey>(call: ApiCall<K>): Promise<AnswerOf<K>> {
   const key = keyOf(call as ApiCall);
   const early = waiting.get(key);
   waiting.delete(key);
-  if (early && now - early.at <= EARLY_KEEP_MS) return early.answer as Promise<AnswerOf<K>>;
+  if (early && getHost().clock.now() - early.at <= EARLY_KEEP_MS) return early.answer as Promise<AnswerOf<K>>;
   return callApi(call);
 }
